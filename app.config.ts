@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { manifest } from './src/config/manifest';
+import manifest from './src/config/manifest.json';
 
 const config: ExpoConfig = {
   name: manifest.displayName,

@@ -1,5 +1,5 @@
-// Two projects: the app's code runs under the React Native preset (native modules
-// mocked), the demo organisation server runs as plain Node.
+// The app's code runs under the React Native preset (native modules mocked), the demo
+// organisation server as plain Node, and the benchmarks apart from the suite.
 const untranspiled = [
   '((jest-)?react-native|@react-native(-community)?)',
   '@react-native-async-storage',
@@ -51,6 +51,23 @@ module.exports = {
       testMatch: ['<rootDir>/demo-org/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+    },
+    {
+      // Benchmarks print figures and assert nothing about time; `npm run bench` runs them.
+      displayName: 'bench',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // Browser tests: `npm run e2e` builds the web app first and runs them in band.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+      testTimeout: 120000,
     },
   ],
 };

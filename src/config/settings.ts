@@ -7,7 +7,10 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const settings = {
-  productionLoginUrl: setting(process.env.EXPO_PUBLIC_PRODUCTION_LOGIN_URL, 'http://127.0.0.1:4010'),
+  productionLoginUrl: setting(
+    process.env.EXPO_PUBLIC_PRODUCTION_LOGIN_URL,
+    'http://127.0.0.1:4010',
+  ),
   sandboxLoginUrl: setting(process.env.EXPO_PUBLIC_SANDBOX_LOGIN_URL, 'http://localhost:4010'),
   productionConsumerKey: setting(
     process.env.EXPO_PUBLIC_PRODUCTION_CONSUMER_KEY,

@@ -14,3 +14,9 @@ const tablet = WINDOW_DIMENSION.width >= TABLET_MIN_WIDTH;
 export function isIpad(): boolean {
   return tablet;
 }
+
+// The layout chosen at start, on the page's root element, for style sheets and the
+// browser tests to read.
+if (typeof document !== 'undefined') {
+  document.documentElement.dataset.layout = tablet ? 'tablet' : 'phone';
+}

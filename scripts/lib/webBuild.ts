@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const projectRoot = join(__dirname, '..', '..');
+
+const inputs = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (!name.includes('.test.')) yield* files(join(path, name));
+    }
+  } else {
+    yield path;
+  }
+}
+
+function buildHash(env: Record<string, string>): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(env));
+  for (const input of inputs) {
+    for (const file of files(join(projectRoot, input))) {
+      hash.update(relative(projectRoot, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web build into `outDir` unless the build there was made from the same
+ * sources and settings. `env` holds the deployment settings baked into the bundle.
+ */
+export function ensureWebBuild(outDir: string, env: Record<string, string>): void {
+  const stamp = join(outDir, '.build-hash');
+  const wanted = buildHash(env);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
+  process.stdout.write(`Building the web app into ${relative(projectRoot, outDir)} ...\n`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env: { ...process.env, ...env, CI: '1' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`expo export -p web failed (exit ${result.status})`);
+  writeFileSync(stamp, wanted);
+}
