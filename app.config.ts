@@ -2,6 +2,12 @@ import type { ExpoConfig } from 'expo/config';
 
 import manifest from './src/config/manifest.json';
 
+// The analytics service needs its platform files, which belong to a deployment and
+// are not in the repository: its plugins join the build only when they are given.
+const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON;
+const googleServicesIos = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const analytics = Boolean(googleServicesAndroid && googleServicesIos);
+
 const config: ExpoConfig = {
   name: manifest.displayName,
   slug: 'vantoria',
@@ -13,10 +19,12 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.vantoria.owner',
     buildNumber: '247',
     supportsTablet: true,
+    ...(analytics ? { googleServicesFile: googleServicesIos } : {}),
   },
   android: {
     package: 'com.vantoria.owner',
     versionCode: 247,
+    ...(analytics ? { googleServicesFile: googleServicesAndroid } : {}),
   },
   web: {
     output: 'single',
@@ -24,6 +32,11 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+    'expo-dev-client',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    '@rnmapbox/maps',
+    '@sentry/react-native',
+    ...(analytics ? ['@react-native-firebase/app'] : []),
   ],
 };
 
