@@ -1,0 +1,70 @@
+import { Colors, flightTypeColor, maintenanceStateColors } from './Colors';
+
+const palette: [string, string][] = [
+  ['Primary', '#1F1F44'],
+  ['Tapped', '#797DE4'],
+  ['PrimaryButton', '#5357C5'],
+  ['HeaderCard', '#5357C5'],
+  ['Background', '#E7EAF4'],
+  ['BackgroundSecondary', '#E5E5E5'],
+  ['BackgroundSelected', '#DDE0E2'],
+  ['BackgroudSelectedMore', '#F1F4FF'],
+  ['BackgroundBlue', '#12122E'],
+  ['BackgroundHeaderCalendar', '#F3F6FF'],
+  ['BackgroundEventCalendar', '#F1F1F1'],
+  ['ShadowCalendar', '#E5E9F3'],
+  ['FilterColor', 'rgba(212, 213, 240, 0.5)'],
+  ['BorderFilter', '#707DAB'],
+  ['CheckboxBackground', '#B8B8CA'],
+  ['White', 'white'],
+  ['Black', 'black'],
+  ['TitleBlack', '#121212'],
+  ['CodeAirportColor', '#121212'],
+  ['DataBlack', '#252932'],
+  ['TextColor', '#252932'],
+  ['AirportName', '#4B5361'],
+  ['TextSecondary', '#4B5361'],
+  ['SubtitleGray', '#9898A9'],
+  ['TitleColor', '#9898A9'],
+  ['Gray', '#7f8c8d'],
+  ['GrayLight', '#EEEEEE'],
+  ['GrayTab', '#79798F'],
+  ['Blue', '#2980b9'],
+  ['OrangeLight', '#e67e22'],
+  ['BackgroundPrivate', '#0064D9'],
+  ['BackgroundPosition', '#F9812A'],
+  ['GreenCharter', '#29AC27'],
+  ['SliceGold', '#E9B600'],
+  ['SliceLightBlue', '#2CC9EC'],
+  ['SliceLightViolet', '#B30AEF'],
+];
+
+describe('Colors', () => {
+  it.each(palette)('%s is %s', (name, value) => {
+    expect((Colors as Record<string, string>)[name]).toBe(value);
+  });
+
+  it('names no colour beyond the palette', () => {
+    expect(Object.keys(Colors)).toEqual(palette.map(([name]) => name));
+  });
+
+  it.each([
+    ['Private', '#0064D9'],
+    ['Charter', '#29AC27'],
+    ['PosPrivate', '#F9812A'],
+    ['PosCharter', '#F9812A'],
+    ['Maintenance', undefined],
+    ['private', undefined],
+    ['', undefined],
+  ])('flight type %p is coded %p', (type, colour) => {
+    expect(flightTypeColor(type)).toBe(colour);
+  });
+
+  it('codes the maintenance states orange, red and green', () => {
+    expect(maintenanceStateColors).toEqual({
+      planned: { fill: '#F5A623', outline: '#DB8B0A' },
+      inProgress: { fill: '#DC4242', outline: '#C62424' },
+      completed: { fill: '#2BAC6C', outline: '#218352' },
+    });
+  });
+});
