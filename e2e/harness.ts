@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDemoOrg, type DemoOrg, type DemoOrgOptions } from '../demo-org';
+import { findChromium } from '../scripts/lib/chromium';
+import { E2E_ORG_PORT, E2E_WEB_PORT } from '../scripts/lib/ports';
+import { serveStatic } from '../scripts/lib/staticServer';
+import { projectRoot } from '../scripts/lib/webBuild';
+
+export const WEB_BUILD_DIR = join(projectRoot, 'dist', 'web-e2e');
+export const SCREENSHOTS_DIR = join(projectRoot, 'docs', 'screenshots');
+
+export interface Stack {
+  webUrl: string;
+  demoOrg: DemoOrg;
+  stop(): Promise<void>;
+}
+
+/** demo-org and the web build (made by `npm run e2e`) on the browser tests' ports. */
+export async function startStack(options: Omit<DemoOrgOptions, 'port'> = {}): Promise<Stack> {
+  const demoOrg = await startDemoOrg({ seed: 1, ...options, port: E2E_ORG_PORT });
+  const web = await serveStatic(WEB_BUILD_DIR, E2E_WEB_PORT);
+  return {
+    webUrl: web.url,
+    demoOrg,
+    stop: async () => {
+      await web.stop();
+      await demoOrg.stop();
+    },
+  };
+}
+
+export async function openBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Chromium refuses to start as root with its sandbox on; users are never root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1180, height: 820 },
+} as const;
+
+export type Device = keyof typeof VIEWPORTS;
+
+/** A page in a fresh context (its own storage) with the device's viewport. */
+export async function newPage(browser: Browser, device: Device): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[device],
+    deviceScaleFactor: 1,
+    hasTouch: device === 'phone',
+  });
+  return context.newPage();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS_DIR, `${name}.png`) });
+}

@@ -1,0 +1,36 @@
+/** The codes the request manager acts on. */
+export enum RequestErrorCode {
+  InvalidSession = 'INVALID_SESSION_ID',
+  InvalidGrant = 'invalid_grant',
+  ApexError = 'APEX_ERROR',
+  NoConnection = 'No Connection',
+  Unknown = 'unknown',
+}
+
+/** Backend codes the kit names but takes no action on. */
+export enum ValidationError {
+  ValidationRule = 'FIELD_CUSTOM_VALIDATION_EXCEPTION',
+  ExistingTechLog = 'EXISTING_TECH_LOG_FOR_FL',
+}
+
+/** A backend or network failure. `code` is a `RequestErrorCode` or the backend's own code. */
+export class RequestError extends Error {
+  constructor(
+    name: string,
+    public code: string,
+    message: string,
+    public fields?: string[],
+  ) {
+    super(message);
+    this.name = name;
+    // Keeps `instanceof` working where the class is compiled down to ES5.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  /** A plain error whose message carries the code, as "APEX_ERROR - message". */
+  getError(): Error {
+    const error = new Error(this.code + ' - ' + this.message);
+    error.name = this.name;
+    return error;
+  }
+}

@@ -1,0 +1,16 @@
+/**
+ * One organisation kind the user may log in to. `callback` and `scope` are kept
+ * percent-encoded and go into the authorize address as they are.
+ */
+export interface SFConfig {
+  name: string;
+  authURL: string;
+  callback: string;
+  clientId: string;
+  restDefaultPath: string;
+  customDefaultPath: string;
+  restVersion: string;
+  scope: string;
+  type: string;
+  userAgent?: string;
+}

@@ -1,0 +1,125 @@
+import type { SFHttpRequest } from './RequestCoordinator';
+import { RequestError, RequestErrorCode } from './RequestError';
+import type { SFRequest, SFRequestParameters } from './SFRequest';
+import { SFRequestBodyFormat } from './SFRequestBodyFormat';
+import { SFRequestMethod } from './SFRequestMethod';
+import { SFRestRequest } from './SFRestRequest';
+import type { SFSession } from './SFSession';
+
+type JSONRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JSONRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function encodeValue(value: unknown): string {
+  const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+  return encodeURIComponent(text);
+}
+
+/** name=value pairs in the record's own order; absent values are left out. */
+function encodePairs(parameters: SFRequestParameters): string {
+  return Object.entries(parameters)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => encodeURIComponent(name) + '=' + encodeValue(value))
+    .join('&');
+}
+
+function contentTypeOf(headers: Record<string, string>): string {
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return entry?.[1] ?? '';
+}
+
+function readErrorEntry(entry: unknown): RequestError | undefined {
+  if (!isRecord(entry) || typeof entry.errorCode !== 'string') return undefined;
+  const fields = Array.isArray(entry.fields)
+    ? entry.fields.filter((field): field is string => typeof field === 'string')
+    : undefined;
+  const message = typeof entry.message === 'string' ? entry.message : '';
+  return new RequestError('Request Error', entry.errorCode, message, fields);
+}
+
+function readErrors(body: unknown): RequestError[] {
+  // The data and custom APIs answer with a list of { message, errorCode, fields }.
+  if (Array.isArray(body)) {
+    return body.map(readErrorEntry).filter((error): error is RequestError => !!error);
+  }
+  if (isRecord(body)) {
+    // The OAuth endpoints answer with { error, error_description }.
+    if (typeof body.error === 'string') {
+      const description = typeof body.error_description === 'string' ? body.error_description : '';
+      return [new RequestError('Request Error', body.error, description)];
+    }
+    const single = readErrorEntry(body);
+    if (single) return [single];
+  }
+  return [];
+}
+
+/** The glue between request records, the HTTP client's requests and its answers. */
+export class SFRequestMapper {
+  static getRequestFrom(request: SFRequest, session: SFSession): SFHttpRequest {
+    const headers = request.getHeader(session);
+    let url = request.getURL(session);
+    let body: string | undefined;
+    const parameters = request.parameters;
+    if (parameters !== undefined) {
+      const byAddress =
+        request.method === SFRequestMethod.GET || request.method === SFRequestMethod.DELETE;
+      const pairs =
+        byAddress ||
+        request.bodyFormat === SFRequestBodyFormat.queryParameters ||
+        contentTypeOf(headers).startsWith('application/x-www-form-urlencoded');
+      if (byAddress) {
+        const query = encodePairs(parameters);
+        if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
+      } else if (pairs) {
+        // Form fields rather than the address, so refresh tokens stay out of server logs.
+        body = encodePairs(parameters);
+      } else {
+        body = JSON.stringify(parameters);
+      }
+    }
+    return { url, method: request.method, headers, body };
+  }
+
+  /** The answer body as JSON; a body that is not JSON fails with the parse error. */
+  static async getJSONResponseFrom(response: Response, _request: SFRequest): Promise<unknown> {
+    const text = await response.text();
+    return JSON.parse(text) as unknown;
+  }
+
+  static getNextParamFrom(result: unknown, request: SFRequest): string | undefined {
+    if (!(request instanceof SFRestRequest) || !isRecord(result)) return undefined;
+    const { done, nextRecordsUrl } = result;
+    return done === false && typeof nextRecordsUrl === 'string' && nextRecordsUrl !== ''
+      ? nextRecordsUrl
+      : undefined;
+  }
+
+  static mergeNextData(next: unknown, current: unknown): unknown {
+    if (!isRecord(current)) return current;
+    const own = Array.isArray(current.records) ? current.records : [];
+    const more = isRecord(next) && Array.isArray(next.records) ? next.records : [];
+    return { ...current, records: [...own, ...more] };
+  }
+
+  /** Never empty: an answer that cannot be read becomes one `Unknown` error. */
+  static async getErrorFrom(response: Response): Promise<RequestError[]> {
+    let body: unknown;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      body = undefined;
+    }
+    const errors = readErrors(body);
+    if (errors.length > 0) return errors;
+    return [
+      new RequestError(
+        'Request Error',
+        RequestErrorCode.Unknown,
+        `The server's answer could not be read (HTTP ${response.status})`,
+      ),
+    ];
+  }
+}

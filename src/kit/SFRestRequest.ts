@@ -1,0 +1,48 @@
+import { jsonHeaders, SFRequest, type SFRequestParameters } from './SFRequest';
+import { SFRequestMethod } from './SFRequestMethod';
+import type { SFSession } from './SFSession';
+
+/** A request to the standard REST data API, which may continue on further pages. */
+export class SFRestRequest extends SFRequest {
+  /** The next-page path named by the previous answer; it begins with "/". */
+  nextRequestParam?: string;
+
+  static getRequest(endpoint: string, parameters?: SFRequestParameters): SFRestRequest {
+    return new SFRestRequest(SFRequestMethod.GET, endpoint, parameters);
+  }
+
+  static postRequest(endpoint: string, parameters?: SFRequestParameters): SFRestRequest {
+    return new SFRestRequest(SFRequestMethod.POST, endpoint, parameters);
+  }
+
+  static patchRequest(endpoint: string, parameters?: SFRequestParameters): SFRestRequest {
+    return new SFRestRequest(SFRequestMethod.PATCH, endpoint, parameters);
+  }
+
+  static deleteRequest(endpoint: string): SFRestRequest {
+    return new SFRestRequest(SFRequestMethod.DELETE, endpoint);
+  }
+
+  getURL(session: SFSession): string {
+    if (this.nextRequestParam !== undefined) return session.instanceURL + this.nextRequestParam;
+    return (
+      session.instanceURL +
+      '/' +
+      session.restDefaultPath +
+      '/' +
+      session.restVersion +
+      '/' +
+      this.endpoint
+    );
+  }
+
+  getHeader(session: SFSession): Record<string, string> {
+    return { ...jsonHeaders, Authorization: 'Bearer ' + session.token };
+  }
+
+  getNextRecordsRequest(nextRecordsParam: string): SFRestRequest {
+    const next = new SFRestRequest(this.method, this.endpoint, this.parameters);
+    next.nextRequestParam = nextRecordsParam;
+    return next;
+  }
+}

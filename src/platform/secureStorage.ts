@@ -1,0 +1,35 @@
+import {
+  ACCESSIBLE,
+  getGenericPassword,
+  resetGenericPassword,
+  setGenericPassword,
+} from 'react-native-keychain';
+
+export interface StoredCredential {
+  account: string;
+  secret: string;
+}
+
+// One generic-password entry under the default service. "After first unlock, this
+// device only": a background refresh can still read it once the phone has been
+// unlocked after a restart, but it is never readable before that and never travels
+// to another device in a backup.
+const accessible = ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY;
+
+export async function readCredential(): Promise<StoredCredential | undefined> {
+  const entry = await getGenericPassword();
+  return entry ? { account: entry.username, secret: entry.password } : undefined;
+}
+
+/** False when the platform refuses the write. */
+export async function writeCredential(account: string, secret: string): Promise<boolean> {
+  try {
+    return (await setGenericPassword(account, secret, { accessible })) !== false;
+  } catch {
+    return false;
+  }
+}
+
+export async function removeCredential(): Promise<boolean> {
+  return resetGenericPassword();
+}
