@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { performance } from 'node:perf_hooks';
+import type { Persistor } from 'redux-persist';
+
+import { settings } from '../src/config/settings';
+import { SFSession, SFSessionRepo } from '../src/kit';
+import { createNodeFetch, installNodeFetch } from '../src/kit/testing/nodeFetch';
+import { BATCH_SIZE, maintenancePlan } from '../src/store/batches';
+import { fetchInfoFlightLeg } from '../src/store/flightLegData';
+import { asList } from '../src/store/lists';
+import { PERSIST_KEY, type KeyValueStorage } from '../src/store/persistence';
+import type { FlightLeg, InfoResponse } from '../src/store/records';
+import { createAppStore } from '../src/store/store';
+import { LAST_TS_KEY, UpdateCycle } from '../src/store/updateCycle';
+import { median, report } from './report';
+import { startRemoteOrg } from './syncOrgClient';
+
+const NOW = '2023-03-15T12:00:00Z';
+
+function memoryStorage() {
+  const items = new Map<string, string>();
+  const storage: KeyValueStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+  return { storage, items };
+}
+
+function bootstrapped(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+/** Wall and CPU milliseconds of one awaited run. */
+async function measure(run: () => Promise<unknown>) {
+  const cpuStart = process.cpuUsage();
+  const wallStart = performance.now();
+  await run();
+  const wall = performance.now() - wallStart;
+  const cpu = process.cpuUsage(cpuStart);
+  return { wall, cpu: (cpu.user + cpu.system) / 1000 };
+}
+
+/** What a full run must ask: the info answer, statistics per aircraft, leg and maintenance batches. */
+function expectedRequests(info: InfoResponse): number {
+  let count = 1;
+  for (const aircraft of info.aircrafts ?? []) {
+    count += 1;
+    for (const summary of aircraft.opsSummaries ?? []) {
+      count += Math.ceil(asList(summary.legsList).length / BATCH_SIZE);
+    }
+    count += maintenancePlan(aircraft).batches.length;
+  }
+  return count;
+}
+
+/** Milliseconds to fold `count` legs, half of them already stored, into a month of `count` legs. */
+function mergeTime(template: FlightLeg, count: number): number {
+  const legs = (from: number) =>
+    Array.from({ length: count }, (_, i) => ({ ...template, flightLegId: `L${from + i}` }));
+  const times: number[] = [];
+  for (let rep = 0; rep < 15; rep += 1) {
+    const { store } = createAppStore({ checks: false, storage: memoryStorage().storage });
+    const arg = { legsList: {}, date: 'March 2023' };
+    store.dispatch(
+      fetchInfoFlightLeg.fulfilled({ response: { FlightLegs: legs(0) }, date: arg.date }, 's', arg),
+    );
+    const answer = fetchInfoFlightLeg.fulfilled(
+      { response: { FlightLegs: legs(count / 2) }, date: arg.date },
+      'm',
+      arg,
+    );
+    const start = performance.now();
+    store.dispatch(answer);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+test('sync of the fleet account', async () => {
+  const org = await startRemoteOrg(1, NOW);
+  const network = installNodeFetch();
+  try {
+    const login = await org.login('fleet@demo.test');
+    await new SFSessionRepo().saveSession(
+      new SFSession(
+        login.id.split('/').pop() ?? '',
+        login.instance_url,
+        login.access_token,
+        login.refresh_token,
+        settings.productionConsumerKey,
+        'services/data',
+        'services/apexrest/fwm',
+        'v45.0',
+        'Production',
+      ),
+    );
+
+    const { storage, items } = memoryStorage();
+    const { store, persistor } = createAppStore({ checks: false, storage });
+    await bootstrapped(persistor);
+    const cycle = new UpdateCycle(store);
+    await AsyncStorage.setItem(LAST_TS_KEY, '0');
+
+    // Warm the code paths once on a throw-away store, so the figures show the sync.
+    await new UpdateCycle(
+      createAppStore({ checks: false, storage: memoryStorage().storage }).store,
+    ).update('0');
+
+    network.sent.length = 0;
+    const full = await measure(() => cycle.update('0'));
+    const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
+    report('sync.full.requests', sent.length, 'requests');
+    report(
+      'sync.full.expected_requests',
+      expectedRequests(store.getState().infoData.data),
+      'requests',
+    );
+    report('sync.full.wall_ms', full.wall, 'ms');
+    report('sync.full.cpu_ms', full.cpu, 'ms');
+
+    const client = createNodeFetch();
+    const bodies = await Promise.all(
+      sent.map(async (request) => {
+        const answer = await client.fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+        });
+        return answer.text();
+      }),
+    );
+    const parseTimes: number[] = [];
+    for (let rep = 0; rep < 7; rep += 1) {
+      const start = performance.now();
+      for (const body of bodies) JSON.parse(body);
+      parseTimes.push(performance.now() - start);
+    }
+    report('sync.full.parse_ms', median(parseTimes), 'ms');
+    report(
+      'sync.full.answer_bytes',
+      bodies.reduce((sum, body) => sum + Buffer.byteLength(body), 0),
+      'bytes',
+    );
+
+    const aircraftId = store.getState().infoData.data.aircrafts?.[0]?.aircraftId ?? '';
+    const firstMonth = Object.values(store.getState().flightLegData.data[aircraftId] ?? {})[0];
+    const cancelled = asList<FlightLeg>(firstMonth?.FlightLegs)[0];
+    await org.applyChange({ type: 'cancelLeg', flightLegId: cancelled.flightLegId });
+    const incremental = await measure(() => cycle.update());
+    report('sync.incremental.wall_ms', incremental.wall, 'ms');
+    report('sync.incremental.cpu_ms', incremental.cpu, 'ms');
+
+    const write = await measure(() => persistor.flush());
+    report('persist.write_cpu_ms', write.cpu, 'ms');
+    report('persist.size_bytes', Buffer.byteLength(items.get(PERSIST_KEY) ?? ''), 'bytes');
+    const restoreTimes: number[] = [];
+    for (let rep = 0; rep < 5; rep += 1) {
+      const start = performance.now();
+      await bootstrapped(createAppStore({ checks: false, storage }).persistor);
+      restoreTimes.push(performance.now() - start);
+    }
+    report('persist.restore_ms', median(restoreTimes), 'ms');
+
+    const n = 5000;
+    report('merge.legs.scaling', mergeTime(cancelled, 4 * n) / mergeTime(cancelled, n), 'ratio');
+  } finally {
+    network.restore();
+    await new SFSessionRepo().clearSession();
+    await org.stop();
+  }
+}, 600_000);

@@ -1,0 +1,7 @@
+import { getHoursAndMinutes, parseToDate } from './dateValues';
+
+const dateValues = { parseToDate, getHoursAndMinutes };
+
+export function useDateValues() {
+  return dateValues;
+}

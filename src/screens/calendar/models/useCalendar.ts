@@ -1,0 +1,24 @@
+import { useCallback, useState } from 'react';
+
+import { selectSelectedAircraftLegsByMonth } from '../../../store/flightLegData';
+import { useAppSelector } from '../../../store/hooks';
+import { selectSelectedAircraftMaintenance } from '../../../store/maintenanceData';
+import { clock } from '../../aircraft/models/clock';
+import { getDayEvents as dayEventsOf, type DayRecord } from './dayEvents';
+
+export function useCalendar() {
+  const legMap = useAppSelector(selectSelectedAircraftLegsByMonth);
+  const maintenance = useAppSelector(selectSelectedAircraftMaintenance);
+  const [dateSelected, setDateSelected] = useState('');
+  /** The day record of a "YYYY-MM-DD" day or of the day holding an instant; without one, of the remembered day. */
+  const getDayEvents = useCallback(
+    (day?: string | number): DayRecord =>
+      dayEventsOf(day === undefined || day === '' ? dateSelected : day, {
+        legMap,
+        maintenance,
+        now: clock.now(),
+      }),
+    [legMap, maintenance, dateSelected],
+  );
+  return { getDayEvents, setDateSelected };
+}

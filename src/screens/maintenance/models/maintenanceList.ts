@@ -1,0 +1,96 @@
+import { recordsOf } from '../../../store/lists';
+import type { Aircraft, MaintenanceEvent } from '../../../store/records';
+import { parseToDate, type ParsedDate } from '../../aircraft/models/dateValues';
+import {
+  formatMaintenanceData,
+  type MaintenanceDay,
+  type MaintenanceRecord,
+  type MaintenanceState,
+} from '../../aircraft/models/endpointsFormatter';
+
+export interface MaintenanceListEntry extends MaintenanceRecord {
+  header: {
+    day: MaintenanceDay & { startDate: ParsedDate };
+    info: MaintenanceRecord['header']['info'] & { countryCode?: string };
+  };
+}
+
+/** One card of the maintenance lists. */
+export interface MaintenanceListRecord {
+  maintenance: MaintenanceListEntry;
+}
+
+export interface MaintenanceLists {
+  planned: MaintenanceListRecord[];
+  inProgress: MaintenanceListRecord[];
+  completed: MaintenanceListRecord[];
+}
+
+export function buildMaintenanceRecord(
+  event: MaintenanceEvent,
+  state: MaintenanceState,
+  aircraft: Aircraft | undefined,
+  now: number,
+): MaintenanceListRecord {
+  const { maintenance } = formatMaintenanceData(event, now, state);
+  const countryCode = aircraft?.currentLocationAirportCountryCode;
+  return {
+    maintenance: {
+      ...maintenance,
+      header: {
+        day: { ...maintenance.header.day, startDate: parseToDate(event.startDateTimeUTC) },
+        info: {
+          ...maintenance.header.info,
+          countryCode: typeof countryCode === 'string' ? countryCode : undefined,
+        },
+      },
+    },
+  };
+}
+
+interface Dated {
+  event: MaintenanceEvent;
+  start: ParsedDate;
+  end: ParsedDate;
+}
+
+/**
+ * Planned by start, earliest first; in progress by start, latest first; completed by
+ * start month, latest month first, and within a month by start, earliest first.
+ */
+export function groupMaintenance(
+  events: unknown,
+  aircraft: Aircraft | undefined,
+  now: number,
+): MaintenanceLists {
+  const dated: Dated[] = recordsOf<MaintenanceEvent>(events)
+    .map((event) => ({
+      event,
+      start: parseToDate(event.startDateTimeUTC),
+      end: parseToDate(event.endDateTimeUTC),
+    }))
+    .sort((a, b) => b.start.dateTime - a.start.dateTime);
+
+  const planned: Dated[] = [];
+  const inProgress: Dated[] = [];
+  const completed: Dated[] = [];
+  for (const entry of dated) {
+    if (entry.start.dateTime > now) planned.unshift(entry);
+    else if (entry.end.dateTime > now) inProgress.push(entry);
+    else completed.push(entry);
+  }
+  completed.sort(
+    (a, b) =>
+      b.start.year - a.start.year ||
+      b.start.monthNumber - a.start.monthNumber ||
+      a.start.dateTime - b.start.dateTime,
+  );
+
+  const records = (list: Dated[], state: MaintenanceState) =>
+    list.map((entry) => buildMaintenanceRecord(entry.event, state, aircraft, now));
+  return {
+    planned: records(planned, 'planned'),
+    inProgress: records(inProgress, 'in progress'),
+    completed: records(completed, 'completed'),
+  };
+}

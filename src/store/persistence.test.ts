@@ -1,0 +1,170 @@
+import type { Persistor } from 'redux-persist';
+
+import { fetchInfoFlightLeg } from './flightLegData';
+import {
+  dayCalendar,
+  fetchInfoData,
+  reset,
+  selectAircraft,
+  statusDistance,
+  statusLogin,
+} from './infoData';
+import { fetchInfoMaintenance } from './maintenanceData';
+import { PERSIST_KEY, type KeyValueStorage } from './persistence';
+import { createAppStore, type RootState } from './store';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const storage: KeyValueStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+  return { storage, items };
+}
+
+function bootstrapped(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+const start = new Date('2023-03-15T12:00:00Z');
+
+async function restoredFrom(storage: KeyValueStorage, timeout?: number) {
+  const { store, persistor } = createAppStore({ now: start, storage, writeDelayMs: 1, timeout });
+  await bootstrapped(persistor);
+  return { store, persistor };
+}
+
+const sections = (state: RootState) => {
+  const {
+    infoData,
+    financialData,
+    chartsAndTablesData,
+    flightLegData,
+    maintenanceData,
+    weatherData,
+  } = state;
+  return {
+    infoData,
+    financialData,
+    chartsAndTablesData,
+    flightLegData,
+    maintenanceData,
+    weatherData,
+  };
+};
+
+describe('the persisted store', () => {
+  test('a new store restored from the copy equals the state it was written from', async () => {
+    const { storage, items } = memoryStorage();
+    const { store, persistor } = await restoredFrom(storage);
+    const arg = { legsList: {}, date: 'March 2023' };
+    const info = {
+      aircrafts: [{ aircraftId: 'A1', opsSummaries: [] }],
+      timeStampForThisResponse: '9',
+    };
+    store.dispatch(fetchInfoData.fulfilled(info, 'r1', '0'));
+    store.dispatch(
+      fetchInfoFlightLeg.fulfilled(
+        { response: { FlightLegs: [{ flightLegId: 'L1', aircraftId: 'A1' }] }, date: 'March 2023' },
+        'r2',
+        arg,
+      ),
+    );
+    store.dispatch(fetchInfoMaintenance.pending('r3', { mx0: 'M1' }));
+    store.dispatch(selectAircraft({ aircraftId: 'A1', label: 'N1' }));
+    store.dispatch(statusDistance({ status: false }));
+    store.dispatch(dayCalendar({ value: new Date('2024-02-29T07:45:00Z') }));
+    await persistor.flush();
+    expect(items.has(PERSIST_KEY)).toBe(true);
+
+    const again = await restoredFrom(storage);
+    const restored = again.store.getState();
+    expect(sections(restored)).toEqual(sections(store.getState()));
+    expect(restored.infoData.dayCalendar.value).toBeInstanceOf(Date);
+    expect(restored.infoData.dayCalendar.value.toISOString()).toBe('2024-02-29T07:45:00.000Z');
+    expect(restored.maintenanceData.maintenanceStatusFetch.status).toBe('fetching');
+  });
+
+  const good = JSON.stringify({
+    infoData: {
+      statusLogin: { status: true },
+      selectedAircraft: { aircraftId: 'A1', label: 'N1' },
+    },
+    _persist: { version: -1, rehydrated: true },
+  });
+  test.each<[string, string]>([
+    ['a truncated copy', good.slice(0, good.length - 9)],
+    ['a garbled copy', '\u0000\u0001{not json'],
+    ['a copy that is null', 'null'],
+    ['a copy that is a list', '[1,2,3]'],
+    [
+      'sections that are not records',
+      JSON.stringify({ infoData: 'x', flightLegData: [1], maintenanceData: null }),
+    ],
+  ])('%s gives the initial state', async (_name, copy) => {
+    const fresh = createAppStore({ now: start, storage: memoryStorage().storage }).store.getState();
+    const { store } = await restoredFrom(memoryStorage({ [PERSIST_KEY]: copy }).storage);
+    expect(sections(store.getState())).toEqual(sections(fresh));
+  });
+
+  test('fields of the wrong kind fall back to their initial value, the rest is restored', async () => {
+    const copy = JSON.stringify({
+      infoData: {
+        statusLogin: { status: true },
+        dayCalendar: { value: 'not a date' },
+        data: 'oops',
+        selectedAircraft: { aircraftId: 'A1', label: 'N1' },
+      },
+      flightLegData: { data: { A1: {} } },
+    });
+    const { store } = await restoredFrom(memoryStorage({ [PERSIST_KEY]: copy }).storage);
+    const { infoData, flightLegData } = store.getState();
+    expect(infoData.statusLogin.status).toBe(true);
+    expect(infoData.selectedAircraft).toEqual({ aircraftId: 'A1', label: 'N1' });
+    expect(infoData.dayCalendar.value).toEqual(start);
+    expect(infoData.data).toEqual({});
+    expect(infoData.statusTotalFlights).toEqual({ status: true });
+    expect(flightLegData).toEqual({ loading: false, data: { A1: {} } });
+  });
+
+  test.each<[string, KeyValueStorage['getItem']]>([
+    ['fails', async () => Promise.reject(new Error('disk'))],
+    ['never answers', () => new Promise<string | null>(() => {})],
+  ])('a storage whose read %s starts from the initial state', async (_name, getItem) => {
+    const { storage } = memoryStorage();
+    const { store } = await restoredFrom({ ...storage, getItem }, 20);
+    expect(store.getState().infoData.statusLogin.status).toBe(false);
+  });
+
+  test('after the reset and the purge a restart starts from an empty store', async () => {
+    const { storage, items } = memoryStorage();
+    const { store, persistor } = await restoredFrom(storage);
+    store.dispatch(statusLogin({ status: true }));
+    store.dispatch(selectAircraft({ aircraftId: 'A1', label: 'N1' }));
+    await persistor.flush();
+    expect(items.get(PERSIST_KEY)).toContain('A1');
+
+    store.dispatch(reset());
+    await persistor.purge();
+    // The layer may write the reset state back after the purge; it holds nothing.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(items.get(PERSIST_KEY) ?? '').not.toContain('A1');
+    const { infoData } = (await restoredFrom(storage)).store.getState();
+    expect(infoData.statusLogin.status).toBe(false);
+    expect(infoData.selectedAircraft.aircraftId).toBeNull();
+  });
+});

@@ -1,0 +1,115 @@
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+} from 'redux-persist';
+
+import { chartsAndTablesReducer, initialChartsAndTablesState } from './chartsAndTablesData';
+import { financialReducer, initialFinancialState } from './financialData';
+import { flightLegReducer, initialFlightLegState } from './flightLegData';
+import { infoReducer, initialInfoState, reset } from './infoData';
+import { initialMaintenanceState, maintenanceReducer } from './maintenanceData';
+import { persistConfigFor, type PersistOptions } from './persistence';
+import { initialWeatherState, weatherReducer } from './weatherData';
+
+const sectionsReducer = combineReducers({
+  infoData: infoReducer,
+  financialData: financialReducer,
+  chartsAndTablesData: chartsAndTablesReducer,
+  flightLegData: flightLegReducer,
+  maintenanceData: maintenanceReducer,
+  weatherData: weatherReducer,
+});
+
+export type RootState = ReturnType<typeof sectionsReducer>;
+
+/** The whole store at the instant `now`; the store takes it once, when it is created. */
+export function initialRootState(now: Date): RootState {
+  return {
+    infoData: initialInfoState(now),
+    financialData: initialFinancialState(),
+    chartsAndTablesData: initialChartsAndTablesState(),
+    flightLegData: initialFlightLegState(),
+    maintenanceData: initialMaintenanceState(),
+    weatherData: initialWeatherState(),
+  };
+}
+
+/**
+ * The sections under the root reset: "info/reset" discards everything and starts the
+ * sections again from the values computed when the store was created, so the day and
+ * month of the calendars go back to the start, not to the current date.
+ */
+export function createRootReducer(initial: RootState) {
+  const sectionKeys = Object.keys(initial) as (keyof RootState)[];
+  return (state: RootState | undefined, action: UnknownAction): RootState => {
+    if (action.type === reset.type || state === undefined) return sectionsReducer(initial, action);
+    // The persistence layer hands in an empty record before anything is restored.
+    if (sectionKeys.some((key) => state[key] === undefined)) {
+      return sectionsReducer({ ...initial, ...state }, action);
+    }
+    return sectionsReducer(state, action);
+  };
+}
+
+export interface AppStoreOptions extends PersistOptions {
+  /** The start instant; the current time unless given. */
+  now?: Date;
+  /**
+   * Redux Toolkit's development checks; on by default outside production builds. The
+   * benchmarks switch them off to measure what the released app runs.
+   */
+  checks?: boolean;
+}
+
+const persistActions = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
+
+/** A store with its persistence, restoring the persisted copy as it starts. */
+export function createAppStore(options: AppStoreOptions = {}) {
+  const initial = initialRootState(options.now ?? new Date());
+  const reducer = persistReducer(persistConfigFor(options), createRootReducer(initial));
+  const checks = options.checks ?? process.env.NODE_ENV !== 'production';
+  const store = configureStore({
+    reducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // The backend answers come from JSON and only the sections' own merges touch
+        // them; walking them on every action would cost more than the sync itself.
+        immutableCheck: checks && {
+          ignoredPaths: [
+            'infoData.data',
+            'flightLegData',
+            'maintenanceData',
+            'chartsAndTablesData',
+          ],
+        },
+        serializableCheck: checks && {
+          ignoredActions: persistActions,
+          ignoredActionPaths: ['payload', 'meta.arg'],
+          // The day of the timeline is kept as a date-time.
+          ignoredPaths: [
+            'infoData.dayCalendar.value',
+            'infoData.data',
+            'flightLegData',
+            'maintenanceData',
+            'chartsAndTablesData',
+          ],
+        },
+      }),
+  });
+  const persistor: Persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+
+/** The app's single store, created and restored when the code loads. */
+export const { store, persistor } = createAppStore();
