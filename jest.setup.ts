@@ -44,3 +44,10 @@ jest.mock('react-native-keychain', () => {
     }),
   };
 });
+
+// expo-crypto's own stand-in fills arrays with zeros; random values must differ.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends Uint8Array>(array: T): T =>
+    require('node:crypto').webcrypto.getRandomValues(array),
+}));

@@ -1,16 +1,42 @@
-import { StyleSheet, Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-import { isIpad } from '../platform/device';
+import { initCrashReporting, wrapRoot } from '../platform/crashReporting';
+import { downloadMaps, setupMaps } from '../platform/maps';
+import { persistor, store } from '../store/store';
+import { Loading } from './Loading';
+import { isInsideLoginFrame } from './loginFrame';
+import { RootApp } from './RootApp';
 
-export default function App() {
+// Before anything is drawn: the map component gets its token, and the splash stays up
+// until the root navigator is ready to take over.
+setupMaps();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+let shown = false;
+
+function App() {
+  useEffect(() => {
+    if (shown) return;
+    shown = true;
+    void downloadMaps();
+    initCrashReporting();
+  }, []);
+
+  if (isInsideLoginFrame) return null;
+
   return (
-    <View style={styles.root} testID="start-screen">
-      <Text accessibilityRole="header">Vantoria</Text>
-      <Text testID="layout">{isIpad() ? 'tablet' : 'phone'}</Text>
-    </View>
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <PersistGate loading={<Loading />} persistor={persistor}>
+          <RootApp />
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+export default wrapRoot(App);

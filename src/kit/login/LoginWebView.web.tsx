@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { LoginWebViewProps } from './loginWebViewProps';
+
+// The browser has no web view with a load filter. The login page runs in a frame:
+// while it shows the organisation's pages the frame is another origin and stays
+// opaque; when the organisation redirects to the app's own callback address, the
+// frame turns same-origin and that address is read and handed back as the link.
+// The sandbox lets the page run and post its form but not take over the app's tab.
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+function readSameOriginAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    // Still on the organisation's origin.
+    return undefined;
+  }
+}
+
+export function LoginWebView({ uri, onLinkOut, onTitle }: LoginWebViewProps) {
+  const [frameKey, setFrameKey] = useState(0);
+  const [loading, setLoading] = useState(true);
+
+  const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+    setLoading(false);
+    const frame = event.currentTarget;
+    const href = readSameOriginAddress(frame);
+    if (href === undefined) return;
+    onTitle(frame.contentDocument?.title ?? '');
+    // The frame must not go on showing the app inside itself; a fresh login page
+    // takes its place unless the owner replaces the component first.
+    setLoading(true);
+    setFrameKey((key) => key + 1);
+    onLinkOut(href);
+  };
+
+  return (
+    <View style={styles.container}>
+      <iframe
+        key={`${frameKey}:${uri}`}
+        src={uri}
+        title="login"
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
+        style={frameStyle}
+        onLoad={onLoad}
+      />
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,257 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { LoginWebViewProps } from './loginWebViewProps';
+import { SFLoginComponent } from './SFLoginComponent';
+import { LOGIN_REFRESH_PERIOD } from './useLoginPageRefresh';
+
+// The web view is replaced by a probe that records each fresh page load.
+const mockLoads: string[] = [];
+let mockWebView: LoginWebViewProps | undefined;
+jest.mock('./LoginWebView', () => {
+  const { useEffect } = require('react');
+  return {
+    LoginWebView: (props: LoginWebViewProps) => {
+      mockWebView = props;
+      useEffect(() => {
+        mockLoads.push(props.uri);
+      }, [props.uri]);
+      return null;
+    },
+  };
+});
+
+const mockLinkHandlers = new Set<(url: string) => void>();
+const mockLaunchLink = { value: null as string | null };
+jest.mock('./incomingLinks', () => ({
+  subscribeToIncomingLinks: (handler: (url: string) => void) => {
+    mockLinkHandlers.add(handler);
+    return () => mockLinkHandlers.delete(handler);
+  },
+  getLaunchLink: () => Promise.resolve(mockLaunchLink.value),
+  handOffLink: jest.fn(),
+  openExternally: jest.fn(),
+}));
+const { openExternally } = jest.requireMock('./incomingLinks') as { openExternally: jest.Mock };
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+
+function connection(name: string, host: string) {
+  return {
+    name,
+    authURL: `https://${host}/services/oauth2/authorize`,
+    callback: 'vantoria%3A%2F%2Fauth%2Fsuccess',
+    clientId: `${name}.key`,
+    scope: 'api%20refresh_token',
+    type: 'token',
+  };
+}
+const Sandbox = connection('Sandbox', 'test.example.com');
+const Production = connection('Production', 'login.example.com');
+
+function renderLogin() {
+  const onLogin = jest.fn();
+  const onError = jest.fn();
+  render(
+    <SFLoginComponent
+      config={{
+        list: [Sandbox, Production],
+        defaultIndex: 1,
+        settingsIcon: 1,
+        selectedIcon: 2,
+        closeIcon: 3,
+      }}
+      onLogin={onLogin}
+      onError={onError}
+    />,
+  );
+  return { onLogin, onError };
+}
+
+function stateOf(address: string): string {
+  return new URL(address).searchParams.get('state') ?? '';
+}
+
+function currentState(): string {
+  return stateOf(mockLoads[mockLoads.length - 1]);
+}
+
+async function deliver(url: string) {
+  await act(async () => {
+    for (const handler of [...mockLinkHandlers]) handler(url);
+  });
+}
+
+async function moveApp(state: AppStateStatus) {
+  await act(async () => {
+    appStateListener?.(state);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockLoads.length = 0;
+  mockWebView = undefined;
+  mockLaunchLink.value = null;
+  openExternally.mockClear();
+  Object.assign(AppState, { currentState: 'active' });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (state: AppStateStatus) => void;
+    return { remove: () => (appStateListener = undefined) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('opens the default configuration with a state as the last parameter', () => {
+  renderLogin();
+  expect(mockLoads).toHaveLength(1);
+  expect(mockLoads[0]).toMatch(
+    /^https:\/\/login\.example\.com\/services\/oauth2\/authorize\?response_type=token&client_id=Production\.key&scope=api%20refresh_token&redirect_uri=vantoria%3A%2F%2Fauth%2Fsuccess&state=[0-9a-f]{32}$/,
+  );
+  expect(screen.getByText('Log In')).toBeTruthy();
+});
+
+test('the sheet lists Sandbox then Production, and a choice loads that page at once', () => {
+  renderLogin();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose Connection' }));
+  const rows = screen.getAllByRole('radio');
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Sandbox', 'Production']);
+  expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Production');
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Sandbox' }));
+  expect(mockLoads[mockLoads.length - 1]).toContain('https://test.example.com/');
+  fireEvent.press(screen.getByRole('button', { name: 'Choose Connection' }));
+  expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Sandbox');
+});
+
+describe('incoming links', () => {
+  const tokens =
+    'access_token=tok&refresh_token=ref&instance_url=https%3A%2F%2Forg.example.com' +
+    '&id=https%3A%2F%2Flogin.example.com%2Fid%2F00D1%2F0051';
+
+  test('a callback with the page state signs in with the chosen configuration', async () => {
+    const { onLogin } = renderLogin();
+    await deliver(`vantoria://auth/success#${tokens}&state=${currentState()}`);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(onLogin).toHaveBeenCalledWith(
+      'https://org.example.com',
+      'tok',
+      'ref',
+      '0051',
+      Production,
+    );
+  });
+
+  test.each([
+    ['a wrong state', (state: string) => `vantoria://auth/success#${tokens}&state=x${state}`],
+    ['no state', () => `vantoria://auth/success#${tokens}`],
+    ['another address', (state: string) => `vantoria://other#${tokens}&state=${state}`],
+  ])('a link with %s is ignored', async (_case, link) => {
+    const { onLogin, onError } = renderLogin();
+    await deliver(link(currentState()));
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(mockLoads).toHaveLength(1);
+  });
+
+  test('the same callback twice signs in once', async () => {
+    const { onLogin } = renderLogin();
+    const url = `vantoria://auth/success#${tokens}&state=${currentState()}`;
+    await deliver(url);
+    await deliver(url);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('an error callback reloads the page, then reports, and the old state is spent', async () => {
+    const { onError, onLogin } = renderLogin();
+    const state = currentState();
+    await deliver(
+      `vantoria://auth/success#error=access_denied&error_description=end-user+denied&state=${state}`,
+    );
+    expect(onError).toHaveBeenCalledWith('access_denied', 'end-user+denied');
+    expect(mockLoads).toHaveLength(2);
+    expect(currentState()).not.toBe(state);
+    await deliver(`vantoria://auth/success#${tokens}&state=${state}`);
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('refresh timer and app state', () => {
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  test('reloads every four minutes in the foreground, not only once', async () => {
+    renderLogin();
+    await advance(LOGIN_REFRESH_PERIOD - 1);
+    expect(mockLoads).toHaveLength(1);
+    await advance(1);
+    expect(mockLoads).toHaveLength(2);
+    await advance(LOGIN_REFRESH_PERIOD);
+    await advance(LOGIN_REFRESH_PERIOD);
+    expect(mockLoads).toHaveLength(4);
+    expect(new Set(mockLoads.map(stateOf)).size).toBe(4);
+  });
+
+  test('five minutes away reloads at once on return, then four minutes later', async () => {
+    renderLogin();
+    await advance(30_000);
+    await moveApp('background');
+    await advance(5 * 60_000);
+    expect(mockLoads).toHaveLength(1);
+    await moveApp('active');
+    expect(mockLoads).toHaveLength(2);
+    await advance(LOGIN_REFRESH_PERIOD - 1);
+    expect(mockLoads).toHaveLength(2);
+    await advance(1);
+    expect(mockLoads).toHaveLength(3);
+  });
+
+  test('one minute away does not reload; the next reload comes four minutes after return', async () => {
+    renderLogin();
+    await advance(2 * 60_000);
+    await moveApp('inactive');
+    await advance(60_000);
+    await moveApp('active');
+    expect(mockLoads).toHaveLength(1);
+    // Without the restart the old period would have ended one minute after the return.
+    await advance(LOGIN_REFRESH_PERIOD - 1);
+    expect(mockLoads).toHaveLength(1);
+    await advance(1);
+    expect(mockLoads).toHaveLength(2);
+  });
+
+  test('a launch link found on return is handled as an incoming link', async () => {
+    const { onLogin } = renderLogin();
+    await moveApp('background');
+    mockLaunchLink.value = `vantoria://auth/success#access_token=t&state=${currentState()}`;
+    await moveApp('active');
+    expect(onLogin).toHaveBeenCalledWith('', 't', '', '', Production);
+  });
+});
+
+describe('navigation filter in the web view', () => {
+  test.each<[string, boolean, number, boolean]>([
+    ['https://login.example.com/?oauth_error_code=1', false, 2, false],
+    ['brontel://x', false, 1, false],
+    ['https://x.example.com/privacy', false, 1, true],
+    ['https://login.example.com/secur/frontdoor.jsp', true, 1, false],
+  ])('%s', (url, loaded, pageLoads, external) => {
+    renderLogin();
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = mockWebView?.shouldLoad(url);
+    });
+    expect(allowed).toBe(loaded);
+    expect(mockLoads).toHaveLength(pageLoads);
+    expect(openExternally).toHaveBeenCalledTimes(external ? 1 : 0);
+  });
+});

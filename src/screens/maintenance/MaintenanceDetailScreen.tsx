@@ -1,0 +1,5 @@
+import { EmptyScreen } from '../../shell/EmptyScreen';
+
+export function MaintenanceDetailScreen() {
+  return <EmptyScreen testID="screen-MaintenanceDetailScreen" />;
+}

@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HEIGHT_SCREEN } from '../platform/device';
+import { formatNameComplete } from '../screens/aircraft/models/aircraftChooser';
+import { CalendarHeader } from '../screens/calendar/CalendarHeader';
+import { useAppSelector } from '../store/hooks';
+import { selectOwnerInfo } from '../store/infoData';
+import { Colors, fonts, IconBack, strings } from '../theme';
+import { MoreHeader } from './MoreHeader';
+import { shellTexts } from './texts';
+
+export interface HeaderProps {
+  /** The title; empty when absent. */
+  text?: string;
+  /** False hides the back button even where going back is possible. */
+  canGoBack?: boolean;
+}
+
+function OwnerHeader() {
+  const owner = useAppSelector(selectOwnerInfo);
+  return <MoreHeader name={formatNameComplete(owner)} />;
+}
+
+export function Header({ text = '', canGoBack }: HeaderProps) {
+  const navigation = useNavigation();
+  const showBack = canGoBack !== false && navigation.canGoBack();
+
+  let content;
+  if (text === strings.mainTabs.more) content = <OwnerHeader />;
+  else if (text === strings.mainTabs.calendar) content = <CalendarHeader />;
+  else
+    content = (
+      <Text
+        style={[styles.title, showBack ? styles.titleBesideBack : undefined]}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
+        {text}
+      </Text>
+    );
+
+  return (
+    <View style={styles.bar}>
+      {showBack ? (
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={shellTexts.back}
+          hitSlop={12}
+        >
+          <IconBack color={Colors.White} />
+        </Pressable>
+      ) : null}
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEIGHT_SCREEN / 10,
+    backgroundColor: Colors.Primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { marginLeft: 16 },
+  title: {
+    ...fonts.avenir,
+    flex: 1,
+    textAlign: 'center',
+    color: Colors.White,
+    fontSize: 20,
+    fontWeight: '800',
+  },
+  titleBesideBack: { marginRight: 40 },
+});

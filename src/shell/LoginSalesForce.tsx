@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Images } from '../assets/Images';
+import { Production, Sandbox } from '../config/connections';
+import { type SFConfig, SFSession, SFSessionRepo } from '../kit';
+import { type LoginConfig, SFLoginComponent } from '../kit/login';
+import { LAST_TS_KEY } from '../store/updateCycle';
+import { forThisPlatform } from './loginConnections';
+import { MainTabsNavigator } from './MainTabsNavigator';
+import { systemAlert } from './systemAlert';
+
+const loginConfig: LoginConfig<SFConfig> = {
+  list: forThisPlatform([Sandbox, Production]),
+  defaultIndex: 1,
+  settingsIcon: Images.settings,
+  selectedIcon: Images.check,
+  closeIcon: Images.close,
+};
+
+/** The login page, replaced in place by the main tabs once a session is stored. */
+export function LoginSalesForce() {
+  const sessionRepo = useMemo(() => new SFSessionRepo(), []);
+  const [session, setSession] = useState<SFSession | undefined>(undefined);
+
+  const onLogin = async (
+    instanceURL: string,
+    token: string,
+    refreshToken: string,
+    userId: string,
+    config: SFConfig,
+  ) => {
+    const next = new SFSession(
+      userId,
+      instanceURL,
+      token,
+      refreshToken,
+      config.clientId,
+      config.restDefaultPath,
+      config.customDefaultPath,
+      config.restVersion,
+      config.name,
+    );
+    // A refused save still shows the tabs; their requests then fail for want of a session.
+    await sessionRepo.saveSession(next).catch(() => false);
+    // Queued before the tabs' first update reads it, so that update asks for everything.
+    void AsyncStorage.setItem(LAST_TS_KEY, '0');
+    setSession(next);
+  };
+
+  return (
+    <SafeAreaView style={styles.fill}>
+      <View style={styles.fill}>
+        {session ? (
+          <MainTabsNavigator />
+        ) : (
+          <SFLoginComponent
+            config={loginConfig}
+            onLogin={(...values) => void onLogin(...values)}
+            onError={systemAlert}
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,90 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FilterAircraftTablet } from '../screens/aircraft/FilterAircraftTablet';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { changeStatusFilterTablet, selectStatusLogin } from '../store/infoData';
+import { Colors, fonts, Torvane } from '../theme';
+import { manifest } from '../config/manifest';
+import { AREAS } from './areas';
+import type { RootStackParamList } from './routes';
+
+export interface VerticalMenuProps {
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
+/** The tablet side menu; its highlight is its own and follows only its own presses. */
+export function VerticalMenu({ navigation }: VerticalMenuProps) {
+  const dispatch = useAppDispatch();
+  const loggedIn = useAppSelector(selectStatusLogin);
+  const [selection, setSelection] = useState({ index: 0, loggedIn });
+  // A change of the login flag starts the menu on Aircraft again.
+  if (selection.loggedIn !== loggedIn) setSelection({ index: 0, loggedIn });
+  const selected = selection.loggedIn === loggedIn ? selection.index : 0;
+
+  return (
+    <View
+      style={styles.menu}
+      // Any touch in the menu first closes the aircraft chooser's list; the touched
+      // control still receives it.
+      onStartShouldSetResponderCapture={() => {
+        dispatch(changeStatusFilterTablet({ status: false }));
+        return false;
+      }}
+      testID="vertical-menu"
+    >
+      <View style={styles.brand}>
+        <Torvane />
+        <Text style={styles.appName}>{manifest.displayName}</Text>
+      </View>
+      <FilterAircraftTablet />
+      <View style={styles.line} />
+      {AREAS.map((area, index) => {
+        const isSelected = index === selected;
+        const color = isSelected ? Colors.White : Colors.Gray;
+        return (
+          <Pressable
+            key={area.route}
+            style={[styles.entry, isSelected ? styles.selected : styles.unselected]}
+            onPress={() => {
+              setSelection({ index, loggedIn });
+              if (navigation.isReady()) navigation.navigate(area.route);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={area.label}
+            aria-selected={isSelected}
+            testID={`menu-${area.route}`}
+          >
+            <area.Icon color={color} />
+            <Text style={[styles.label, { color }]}>{area.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { width: 200, backgroundColor: Colors.Primary, paddingHorizontal: 12 },
+  brand: { alignItems: 'center', paddingVertical: 20 },
+  appName: {
+    ...fonts.avenir,
+    marginTop: 6,
+    color: Colors.White,
+    fontSize: 13,
+    fontWeight: '900',
+  },
+  line: { height: 1, backgroundColor: Colors.SubtitleGray, marginVertical: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 35,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
+  selected: { backgroundColor: Colors.Tapped },
+  unselected: { backgroundColor: Colors.Primary },
+  label: { ...fonts.avenir, marginLeft: 12, fontSize: 14, fontWeight: '900' },
+});
