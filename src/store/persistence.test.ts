@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
 import { fetchInfoFlightLeg } from './flightLegData';
@@ -166,5 +167,30 @@ describe('the persisted store', () => {
     const { infoData } = (await restoredFrom(storage)).store.getState();
     expect(infoData.statusLogin.status).toBe(false);
     expect(infoData.selectedAircraft.aircraftId).toBeNull();
+  });
+});
+
+test('a change waiting to be written is written at once when the app leaves the foreground', async () => {
+  const listeners: ((state: string) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove: () => undefined };
+  });
+  const { storage, items } = memoryStorage();
+  const { store, persistor } = createAppStore({
+    now: start,
+    storage,
+    writeDelayMs: 60_000,
+    writeWhenHidden: true,
+  });
+  await bootstrapped(persistor);
+  store.dispatch(statusLogin({ status: true }));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(items.has(PERSIST_KEY)).toBe(false);
+
+  listeners.forEach((listener) => listener('background'));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(JSON.parse(items.get(PERSIST_KEY) ?? '{}').infoData.statusLogin).toEqual({
+    status: true,
   });
 });

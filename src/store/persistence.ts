@@ -84,7 +84,7 @@ export function deferredJsonStorage(
   storage: KeyValueStorage,
   delayMs: number,
   timeoutMs: number,
-): Storage {
+): Storage & { writeNow(): Promise<void> } {
   let pending: { key: string; state: unknown } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let unwrittenSince = 0;
@@ -106,6 +106,11 @@ export function deferredJsonStorage(
   };
 
   return {
+    /** Writes a waiting copy at once: the app is about to be hidden or closed. */
+    writeNow: () => {
+      if (timer !== undefined) clearTimeout(timer);
+      return write();
+    },
     getItem: (key: string) =>
       new Promise<string | null>((resolve, reject) => {
         const bound = setTimeout(() => resolve(null), timeoutMs);
@@ -153,16 +158,17 @@ export interface PersistOptions {
   timeout?: number;
 }
 
-export function persistConfigFor(options: PersistOptions = {}): PersistConfig<RootState> {
+export function persistConfigFor(options: PersistOptions = {}) {
+  const storage = deferredJsonStorage(
+    options.storage ?? AsyncStorage,
+    options.writeDelayMs ?? PERSIST_WRITE_DELAY_MS,
+    options.timeout ?? 5000,
+  );
   const config: PersistConfig<RootState> & { deserialize: (raw: unknown) => unknown } = {
     key: PERSIST_KEY,
     // The copy lives under "root" itself, without the library's "persist:" prefix.
     keyPrefix: '',
-    storage: deferredJsonStorage(
-      options.storage ?? AsyncStorage,
-      options.writeDelayMs ?? PERSIST_WRITE_DELAY_MS,
-      options.timeout ?? 5000,
-    ),
+    storage,
     serialize: false,
     // The copy is one JSON text; its sections come out of it already parsed.
     deserialize: (raw: unknown) => (typeof raw === 'string' ? JSON.parse(raw) : raw),
@@ -170,5 +176,5 @@ export function persistConfigFor(options: PersistOptions = {}): PersistConfig<Ro
     timeout: 0,
     stateReconciler: (inbound, original, reduced) => restoreSections(inbound, original, reduced),
   };
-  return config;
+  return { config, storage };
 }

@@ -18,6 +18,7 @@ import { infoReducer, initialInfoState, reset } from './infoData';
 import { initialMaintenanceState, maintenanceReducer } from './maintenanceData';
 import { persistConfigFor, type PersistOptions } from './persistence';
 import { initialWeatherState, weatherReducer } from './weatherData';
+import { whenHidden } from './whenHidden';
 
 const sectionsReducer = combineReducers({
   infoData: infoReducer,
@@ -67,6 +68,8 @@ export interface AppStoreOptions extends PersistOptions {
    * benchmarks switch them off to measure what the released app runs.
    */
   checks?: boolean;
+  /** Write the copy at once whenever the app is hidden or closed (the app's own store). */
+  writeWhenHidden?: boolean;
 }
 
 const persistActions = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
@@ -74,7 +77,8 @@ const persistActions = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 /** A store with its persistence, restoring the persisted copy as it starts. */
 export function createAppStore(options: AppStoreOptions = {}) {
   const initial = initialRootState(options.now ?? new Date());
-  const reducer = persistReducer(persistConfigFor(options), createRootReducer(initial));
+  const persistence = persistConfigFor(options);
+  const reducer = persistReducer(persistence.config, createRootReducer(initial));
   const checks = options.checks ?? process.env.NODE_ENV !== 'production';
   const store = configureStore({
     reducer,
@@ -105,6 +109,16 @@ export function createAppStore(options: AppStoreOptions = {}) {
       }),
   });
   const persistor: Persistor = persistStore(store);
+  if (options.writeWhenHidden) {
+    // The copy is written a little after changes settle; an app sent away or a page
+    // reloaded in between (right after a login, say) must not start without it.
+    whenHidden(() => {
+      // The flush hands the latest state to the storage at once; its promise ends only
+      // with the write, which the storage would otherwise still hold back.
+      void persistor.flush();
+      void persistence.storage.writeNow();
+    });
+  }
   return { store, persistor };
 }
 
@@ -112,4 +126,4 @@ export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
 /** The app's single store, created and restored when the code loads. */
-export const { store, persistor } = createAppStore();
+export const { store, persistor } = createAppStore({ writeWhenHidden: true });
