@@ -131,16 +131,23 @@ test('sync of the fleet account', async () => {
     report('sync.full.wall_ms', full.wall, 'ms');
     report('sync.full.cpu_ms', full.cpu, 'ms');
 
+    // The same answers fetched again by the same HTTP client, without the app: what the
+    // client process spends on HTTP alone, a floor that the sync's CPU cannot go under.
     const client = createNodeFetch();
-    const bodies = await Promise.all(
-      sent.map(async (request) => {
-        const answer = await client.fetch(request.url, {
-          method: request.method,
-          headers: request.headers,
-        });
-        return answer.text();
-      }),
-    );
+    let bodies: string[] = [];
+    const http = await measure(async () => {
+      bodies = await Promise.all(
+        sent.map(async (request) => {
+          const answer = await client.fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+          });
+          return answer.text();
+        }),
+      );
+    });
+    client.close();
+    report('sync.full.http_cpu_ms', http.cpu, 'ms');
     const parseTimes: number[] = [];
     for (let rep = 0; rep < 7; rep += 1) {
       const start = performance.now();

@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
 import { fetchInfoFlightLeg } from './flightLegData';
@@ -171,7 +171,7 @@ describe('the persisted store', () => {
 });
 
 test('a change waiting to be written is written at once when the app leaves the foreground', async () => {
-  const listeners: ((state: string) => void)[] = [];
+  const listeners: ((state: AppStateStatus) => void)[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     listeners.push(listener);
     return { remove: () => undefined };

@@ -2,7 +2,7 @@
 // which sends nothing. Tests that need real HTTP install this small client on
 // node:http in its place; it also keeps what was sent, headers included, since a
 // server's request log does not show them.
-import { request as sendRequest, type IncomingHttpHeaders } from 'node:http';
+import { Agent, request as sendRequest, type IncomingHttpHeaders } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 export interface SentRequest {
@@ -31,6 +31,8 @@ function answerHeaders(raw: IncomingHttpHeaders): Headers {
 
 export function createNodeFetch() {
   const sent: SentRequest[] = [];
+  // Connections are kept and reused, as a phone's HTTP stack does.
+  const agent = new Agent({ keepAlive: true, maxSockets: 16 });
 
   function nodeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -39,7 +41,7 @@ export function createNodeFetch() {
     const body = typeof init?.body === 'string' ? init.body : undefined;
     sent.push({ url, method, headers, body });
     return new Promise((resolve, reject) => {
-      const outgoing = sendRequest(url, { method, headers, agent: false }, (answer) => {
+      const outgoing = sendRequest(url, { method, headers, agent }, (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('error', reject);
@@ -63,12 +65,18 @@ export function createNodeFetch() {
     });
   }
 
-  return { fetch: nodeFetch, sent };
+  return { fetch: nodeFetch, sent, close: () => agent.destroy() };
 }
 
 /** Puts a node:http client in place of the global fetch until the returned undo is called. */
 export function installNodeFetch() {
   const client = createNodeFetch();
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(client.fetch);
-  return { sent: client.sent, restore: () => spy.mockRestore() };
+  return {
+    sent: client.sent,
+    restore: () => {
+      spy.mockRestore();
+      client.close();
+    },
+  };
 }
