@@ -5,7 +5,14 @@ import { join, relative } from 'node:path';
 
 export const projectRoot = join(__dirname, '..', '..');
 
-const inputs = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function* files(path: string): Generator<string> {
   if (!existsSync(path)) return;
@@ -30,6 +37,21 @@ function buildHash(env: Record<string, string>): string {
   return hash.digest('hex');
 }
 
+/** A build whose bundle lacks one of its settings was made from stale cached modules. */
+function assertSettingsInlined(outDir: string, env: Record<string, string>): void {
+  const bundleDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const bundle = [...files(bundleDir)].map((file) => readFileSync(file, 'utf8')).join('\n');
+  const missing = Object.entries(env).filter(
+    ([, value]) => !bundle.includes(JSON.stringify(value)),
+  );
+  if (missing.length > 0) {
+    throw new Error(
+      `The web build in ${relative(projectRoot, outDir)} lacks ${missing.map(([name]) => name).join(', ')}; ` +
+        'run `npx expo export -p web --clear` once.',
+    );
+  }
+}
+
 /**
  * Exports the web build into `outDir` unless the build there was made from the same
  * sources and settings. `env` holds the deployment settings baked into the bundle.
@@ -45,5 +67,6 @@ export function ensureWebBuild(outDir: string, env: Record<string, string>): voi
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`expo export -p web failed (exit ${result.status})`);
+  assertSettingsInlined(outDir, env);
   writeFileSync(stamp, wanted);
 }
