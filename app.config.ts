@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 import manifest from './src/config/manifest.json';
 
@@ -7,6 +8,22 @@ import manifest from './src/config/manifest.json';
 const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesIos = process.env.GOOGLE_SERVICE_INFO_PLIST;
 const analytics = Boolean(googleServicesAndroid && googleServicesIos);
+
+// Android's key-value storage stops at 6 MB by default; the persisted store of an owner
+// with a large fleet is bigger than that.
+const KEY_VALUE_STORAGE_MB = '64';
+const withKeyValueStorageSize: ConfigPlugin = (appConfig) =>
+  withGradleProperties(appConfig, (gradle) => {
+    gradle.modResults = gradle.modResults.filter(
+      (item) => item.type !== 'property' || item.key !== 'AsyncStorage_db_size_in_MB',
+    );
+    gradle.modResults.push({
+      type: 'property',
+      key: 'AsyncStorage_db_size_in_MB',
+      value: KEY_VALUE_STORAGE_MB,
+    });
+    return gradle;
+  });
 
 const config: ExpoConfig = {
   name: manifest.displayName,
@@ -40,4 +57,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withKeyValueStorageSize(config);
