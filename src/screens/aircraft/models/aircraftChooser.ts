@@ -1,3 +1,4 @@
+import { isRecord } from '../../../store/lists';
 import type { Aircraft, OwnerInfo } from '../../../store/records';
 
 /** One row of the aircraft chooser. */
@@ -8,13 +9,22 @@ export interface ChooserEntry {
   label?: string;
 }
 
-export function buildAircraftList(aircrafts: readonly Aircraft[]): ChooserEntry[] {
-  return aircrafts.map((aircraft, position) => ({
-    id: position,
-    aircraftId: aircraft.aircraftId,
-    label:
-      typeof aircraft.aircraftRegistration === 'string' ? aircraft.aircraftRegistration : undefined,
-  }));
+/** One row per aircraft record of the answer; an entry that is no record gets no row. */
+export function buildAircraftList(aircrafts: readonly unknown[]): ChooserEntry[] {
+  return aircrafts.flatMap((entry, position) => {
+    if (!isRecord(entry)) return [];
+    const aircraft = entry as Partial<Aircraft>;
+    return [
+      {
+        id: position,
+        aircraftId: aircraft.aircraftId as string,
+        label:
+          typeof aircraft.aircraftRegistration === 'string'
+            ? aircraft.aircraftRegistration
+            : undefined,
+      },
+    ];
+  });
 }
 
 /** "First Last" with a first name, the last name alone without; absent parts give no text. */

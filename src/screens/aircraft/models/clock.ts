@@ -9,10 +9,13 @@ export const clock = {
 const HOUR_MS = 3_600_000;
 
 /**
- * The hour that `now` falls in. Every instant the models compare with now is read from
- * a date-time text to a whole hour, so their results can change only when this does:
- * memoising on it is the same as computing afresh at every draw.
+ * A key for now that changes whenever a comparison of now with a whole hour can change
+ * its result: at each whole hour, and again just after it (strict comparisons turn one
+ * millisecond later). Every instant the models compare with now is read from a
+ * date-time text to a whole hour, so memoising on this is the same as computing afresh
+ * at every draw.
  */
 export function currentHour(): number {
-  return Math.floor(clock.now() / HOUR_MS);
+  const now = clock.now();
+  return 2 * Math.floor(now / HOUR_MS) + (now % HOUR_MS === 0 ? 0 : 1);
 }

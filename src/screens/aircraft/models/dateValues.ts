@@ -83,6 +83,18 @@ export function getHoursAndMinutes(decimalHours: number): HoursAndMinutes {
   return { hours, minutes: Math.ceil((decimalHours - hours) * 60) };
 }
 
+/**
+ * Orders instants earliest first, with unreadable ones (NaN) after all others. A plain
+ * subtraction would make every comparison with NaN a tie, and one event with a
+ * malformed date would then leave the readable ones out of order.
+ */
+export function byInstant(a: number, b: number): number {
+  const aUnread = Number.isNaN(a);
+  const bUnread = Number.isNaN(b);
+  if (aUnread || bUnread) return Number(aUnread) - Number(bUnread);
+  return a - b;
+}
+
 /** True for a number that can be shown (not NaN, not infinite). */
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

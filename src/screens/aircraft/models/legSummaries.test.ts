@@ -20,6 +20,8 @@ const L3 = leg('L3', dt(2022, 12, 14, '09:00'), dt(2022, 12, 14, '11:00'), {
   arrivalAirportIATACode: 'OLB',
 });
 
+const unread = leg('X', 'soon', 'later');
+
 const ids = (found: FlightLeg | undefined) => found?.flightLegId;
 
 describe('next location', () => {
@@ -33,6 +35,8 @@ describe('next location', () => {
     ['after L2 has landed, L3 ahead', [L1, L2, L3], at(2022, 12, 13, 17), 'L3'],
     ['before every leg', [L1, L2, L3], at(2022, 12, 12), 'L1'],
     ['one leg only', [L2], at(2022, 12, 13, 12), undefined],
+    // An unreadable departure must not leave the other legs out of order.
+    ['a leg with an unreadable departure among them', [L2, unread, L1], at(2022, 12, 13, 12), 'L2'],
     ['no legs', [], at(2022, 12, 13, 12), undefined],
   ])('%s', (_case, legs, now, expected) => {
     expect(ids(findNextLocationLeg(legs, now))).toBe(expected);

@@ -1,5 +1,5 @@
 import type { FlightLeg } from '../../../store/records';
-import { parseToDate, splitDateTime } from './dateValues';
+import { byInstant, parseToDate, splitDateTime } from './dateValues';
 import { legEnds, type LegEnd } from './endpointsFormatter';
 
 export interface Coordinate {
@@ -132,7 +132,7 @@ export function findNextLocationLeg(
   now: number,
 ): FlightLeg | undefined {
   // Array.prototype.sort is stable, so legs with equal departures keep walking order.
-  const ordered = timed(legs).sort((a, b) => a.departure - b.departure);
+  const ordered = timed(legs).sort((a, b) => byInstant(a.departure, b.departure));
   let candidate: Timed | undefined;
   let limit = now;
   for (let i = 0; i + 1 < ordered.length; i++) {

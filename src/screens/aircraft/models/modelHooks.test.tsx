@@ -18,6 +18,7 @@ import { useReport } from '../../reports/models/useReport';
 import { clock } from './clock';
 import { at, dt, leg, maintenance } from './testRecords';
 import { useFilter } from './useFilter';
+import { useLastLeg } from './useLastLeg';
 import { useNameComplete } from './useNameComplete';
 import { useUpcomingMaintenance } from './useUpcomingMaintenance';
 
@@ -172,6 +173,28 @@ test('derived values are kept while the store fields they read stay the same', (
   // The remembered day serves the calls without a day.
   act(() => result.current.calendar.setDateSelected('2022-12-05'));
   expect(result.current.calendar.getDayEvents().events.map((e) => e.dtoID)).toEqual(['L1']);
+});
+
+test('a leg that lands on the hour is the last leg from the next millisecond on', () => {
+  const { store, wrapper } = setup();
+  store.dispatch(
+    fetchInfoFlightLeg.fulfilled(
+      {
+        response: {
+          FlightLegs: [leg('L1', dt(2022, 12, 10, '09:00'), dt(2022, 12, 10, '11:00'))],
+        },
+        date: 'December 2022',
+      },
+      'fl',
+      { legsList: { fl0: 'L1' }, date: 'December 2022' },
+    ),
+  );
+  now = at(2022, 12, 10, 11);
+  const { result, rerender } = renderHook(() => useLastLeg(), { wrapper });
+  expect(result.current.lastLeg).toBeUndefined();
+  now += 1;
+  rerender({});
+  expect(result.current.lastLeg?.currentLocation.body.airportCode).toBe('LHR');
 });
 
 test('the chooser, the owner name and the contacts follow the store', () => {

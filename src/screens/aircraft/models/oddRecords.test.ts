@@ -18,7 +18,7 @@ import { buildAircraftList, formatNameComplete } from './aircraftChooser';
 import { getDetailAircraft } from './detailAircraft';
 import { formatFlightLegData, formatMaintenanceData } from './endpointsFormatter';
 import { buildFutureLeg, buildLastLeg, buildNextLocation } from './legSummaries';
-import { getGeodesicLine } from './routeGeometry';
+import { getBounds, getGeodesicLine } from './routeGeometry';
 import { findUpcomingMaintenance } from './upcomingMaintenance';
 
 // Texts drawn from an alphabet that cannot spell "undefined", "NaN", "null" or
@@ -287,14 +287,78 @@ test('maintenance models take any event list without failing', () => {
   );
 });
 
+// Dates around the turn of November to December 2022, so that the calendar's days keep
+// legs and events often, the first-of-month fallback included.
+const calendarDateText = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom('November', 'December', 'december'),
+        fc.constantFrom(30, 1, 6),
+        fc.constantFrom('00:00', '01:10', '10:05', '22:30', '23:59'),
+      )
+      .map(([month, day, time]) => `2022-${month}-${day} ${time}`),
+  },
+  { weight: 1, arbitrary: dateText },
+);
+const calendarLegs = () =>
+  fc.oneof(
+    fc.record({
+      FlightLegs: fc.array(
+        fc.record({
+          leg: legArbitrary,
+          departureDateTimeUTC: calendarDateText,
+          arrivalDateTimeUTC: calendarDateText,
+        }),
+        { minLength: 1, maxLength: 4 },
+      ),
+    }),
+    fc.record({ FlightLegs: fc.constant([]) }),
+    odd,
+  );
+const calendarLegMap = fc
+  .record(
+    { 'December 2022': calendarLegs(), 'November 2022': calendarLegs() },
+    { requiredKeys: ['December 2022'] },
+  )
+  .map((months) =>
+    Object.fromEntries(
+      Object.entries(months).map(([key, answer]) => [
+        key,
+        typeof answer === 'object' && answer !== null && 'FlightLegs' in answer
+          ? {
+              // The month's initial marks where a kept leg was filed.
+              FlightLegs: answer.FlightLegs.map(({ leg, ...times }, i) => ({
+                ...leg,
+                ...times,
+                flightLegId: `${key[0]}${i}`,
+              })),
+            }
+          : answer,
+      ]),
+    ),
+  );
+const calendarEvents = fc.oneof(
+  fc.array(
+    fc
+      .tuple(eventArbitrary, calendarDateText, calendarDateText)
+      .map(([event, start, end]) => ({ ...event, startDateTimeUTC: start, endDateTimeUTC: end })),
+    { maxLength: 4 },
+  ),
+  odd,
+);
+
 test('the calendar takes any stored legs and events without failing', () => {
+  const reached = { legs: 0, fallback: 0, maintenance: 0 };
   fc.assert(
     fc.property(
-      legMapArbitrary,
-      fc.oneof(fc.array(eventArbitrary, { maxLength: 4 }), odd),
+      calendarLegMap,
+      calendarEvents,
       fc.constantFrom(
         '2022-12-01',
-        '2022-12-13',
+        '2022-12-01',
+        '2022-12-06',
         '2022-11-30',
         '',
         'garbage',
@@ -309,10 +373,17 @@ test('the calendar takes any stored legs and events without failing', () => {
         expect(Array.isArray(record.events)).toBe(true);
         expect(record.renderSchedules.items).toHaveLength(record.events.length);
         expectCleanTexts(record);
+        for (const event of record.events) {
+          if (event.type === 'Maintenance') reached.maintenance += 1;
+          else if (day === '2022-12-01' && event.dtoID.startsWith('N')) reached.fallback += 1;
+          else reached.legs += 1;
+        }
       },
     ),
-    runs,
+    { numRuns: 1000 },
   );
+  // The records above must reach every path of the day model, or the property says little.
+  expect(Object.values(reached).every((hits) => hits > 0)).toBe(true);
 });
 
 test('the report, the charts and the rankings take any aircraft and statistics without failing', () => {
@@ -333,9 +404,12 @@ test('the report, the charts and the rankings take any aircraft and statistics w
           Array.isArray(stats.top10Airports) ? stats.top10Airports.length : 0,
         );
         expectCleanTexts([locations, passengers]);
+        expect(buildAircraftList([aircraft, null, 'A2', aircraft]).map((row) => row.id)).toEqual([
+          0, 3,
+        ]);
         expectCleanTexts([
           getDetailAircraft(aircraft),
-          buildAircraftList([aircraft]),
+          buildAircraftList([aircraft, null, 'A2', aircraft]),
           formatNameComplete(owner),
           getContacts(aircraft),
         ]);
@@ -352,6 +426,8 @@ test('the route line takes any pair of positions without failing', () => {
   );
   fc.assert(
     fc.property(position, position, (from, to) => {
+      const { ne, sw } = getBounds(from, to);
+      expect(ne[0] >= sw[0] && ne[1] >= sw[1]).toBe(true);
       const line = getGeodesicLine(from, to);
       expect(line.length).toBeLessThanOrEqual(400);
       for (const point of line) expect(point.every(Number.isFinite)).toBe(true);

@@ -18,6 +18,16 @@ describe('findUpcomingMaintenance', () => {
       state: 'planned',
     },
     {
+      case: 'an event with an unreadable start does not disturb the order',
+      events: [
+        maintenance('later', dt(2022, 12, 20, '08:00'), dt(2022, 12, 21, '08:00')),
+        maintenance('unread', 'soon', 'later'),
+        maintenance('sooner', dt(2022, 12, 14, '08:00'), dt(2022, 12, 15, '08:00')),
+      ],
+      id: 'sooner',
+      state: 'planned',
+    },
+    {
       case: 'an event that started today is still upcoming',
       events: [maintenance('today', dt(2022, 12, 13, '10:00'), dt(2022, 12, 16, '10:00'))],
       id: 'today',

@@ -1,5 +1,5 @@
 import type { MaintenanceEvent } from '../../../store/records';
-import { parseToDate } from './dateValues';
+import { byInstant, parseToDate } from './dateValues';
 import { formatMaintenanceData, type FormattedMaintenance } from './endpointsFormatter';
 
 /**
@@ -19,7 +19,7 @@ export function findUpcomingMaintenance(
   const cutOff = upcomingCutOff(now);
   const next = events
     .map((event) => ({ event, start: parseToDate(event.startDateTimeUTC).dateTime }))
-    .sort((a, b) => a.start - b.start)
+    .sort((a, b) => byInstant(a.start, b.start))
     .find((entry) => entry.start > cutOff);
   return next && formatMaintenanceData(next.event, now);
 }

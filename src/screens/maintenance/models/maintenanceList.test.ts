@@ -54,6 +54,22 @@ describe('groupMaintenance', () => {
     expect(ids(lists.completed)).toEqual(['apr5', 'mar3', 'mar10', 'mar20']);
   });
 
+  test('an event with unreadable dates goes last and leaves the others in order', () => {
+    const lists = groupMaintenance(
+      [
+        event('mar3', 2022, 3, 3),
+        maintenance('unread', 'soon', 'later'),
+        event('apr5', 2022, 4, 5),
+        event('dec20', 2022, 12, 20),
+        event('jan4', 2023, 1, 4),
+      ],
+      aircraft,
+      now,
+    );
+    expect(ids(lists.planned)).toEqual(['dec20', 'jan4']);
+    expect(ids(lists.completed)).toEqual(['apr5', 'mar3', 'unread']);
+  });
+
   test('adds the start and the aircraft country code to the card record', () => {
     const [record] = groupMaintenance([event('M', 2022, 12, 20)], aircraft, now).planned;
     expect(record.maintenance.header.info).toEqual({

@@ -1,6 +1,6 @@
 import { recordsOf } from '../../../store/lists';
 import type { Aircraft, MaintenanceEvent } from '../../../store/records';
-import { parseToDate, type ParsedDate } from '../../aircraft/models/dateValues';
+import { byInstant, parseToDate, type ParsedDate } from '../../aircraft/models/dateValues';
 import {
   formatMaintenanceData,
   type MaintenanceDay,
@@ -48,6 +48,14 @@ export function buildMaintenanceRecord(
   };
 }
 
+/** Orders by `order` the entries whose starts can be read; unreadable starts go last. */
+function readableFirst(order: (a: Dated, b: Dated) => number) {
+  return (a: Dated, b: Dated) =>
+    Number.isNaN(a.start.dateTime) || Number.isNaN(b.start.dateTime)
+      ? byInstant(a.start.dateTime, b.start.dateTime)
+      : order(a, b);
+}
+
 interface Dated {
   event: MaintenanceEvent;
   start: ParsedDate;
@@ -69,7 +77,7 @@ export function groupMaintenance(
       start: parseToDate(event.startDateTimeUTC),
       end: parseToDate(event.endDateTimeUTC),
     }))
-    .sort((a, b) => b.start.dateTime - a.start.dateTime);
+    .sort(readableFirst((a, b) => b.start.dateTime - a.start.dateTime));
 
   const planned: Dated[] = [];
   const inProgress: Dated[] = [];
@@ -80,10 +88,12 @@ export function groupMaintenance(
     else completed.push(entry);
   }
   completed.sort(
-    (a, b) =>
-      b.start.year - a.start.year ||
-      b.start.monthNumber - a.start.monthNumber ||
-      a.start.dateTime - b.start.dateTime,
+    readableFirst(
+      (a, b) =>
+        b.start.year - a.start.year ||
+        b.start.monthNumber - a.start.monthNumber ||
+        a.start.dateTime - b.start.dateTime,
+    ),
   );
 
   const records = (list: Dated[], state: MaintenanceState) =>
