@@ -2,6 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { RequestError, RequestErrorCode } from './RequestError';
 
+/** The name of every failure without an answer. */
+export const networkErrorName = 'Network Error';
+
 /** A request as the HTTP client takes it. */
 export interface SFHttpRequest {
   url: string;
@@ -64,10 +67,14 @@ export class RequestCoordinator {
       });
     } catch (failure) {
       if (!(await isInternetReachable())) {
-        throw new RequestError('Network Error', RequestErrorCode.NoConnection, 'Could not connect');
+        throw new RequestError(
+          networkErrorName,
+          RequestErrorCode.NoConnection,
+          'Could not connect',
+        );
       }
       throw new RequestError(
-        'Network Error',
+        networkErrorName,
         RequestErrorCode.Unknown,
         redact(messageOf(failure), secretsOf(request)),
       );

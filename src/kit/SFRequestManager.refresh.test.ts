@@ -1,5 +1,6 @@
 // Refresh outcomes that the demo organisation cannot be made to produce on cue: a
 // server scripted answer by answer.
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import * as Keychain from 'react-native-keychain';
 
@@ -128,4 +129,38 @@ test.each([
   expect(refreshes).toHaveLength(1);
   expect(lost).toHaveBeenCalledTimes(1);
   await expect(new SFSessionRepo().getSession()).resolves.toBeUndefined();
+});
+
+test('a refresh that gets no answer at all keeps the login; the waiting requests report the network', async () => {
+  const session = await signIn();
+  let offline = false;
+  handle = (request, response) => {
+    if (request.url === '/services/oauth2/token') offline = true;
+    if (offline) return request.socket.destroy();
+    reply(response, 401, expired);
+  };
+  const reachability = jest
+    .spyOn(NetInfo, 'fetch')
+    .mockResolvedValue({ isConnected: false, isInternetReachable: false } as NetInfoState);
+  const lost = jest.fn();
+
+  try {
+    const failures = await Promise.all(
+      [manager(lost), manager(lost), manager(lost)].map((run) =>
+        run.performRequest(SFCustomRequest.getRequest('/A')).catch((failure: unknown) => failure),
+      ),
+    );
+
+    failures.forEach((failure) => {
+      expect(failure).toBeInstanceOf(RequestError);
+      expect(failure).toMatchObject({ name: 'Network Error', code: 'No Connection' });
+    });
+  } finally {
+    reachability.mockRestore();
+  }
+  const refreshes = network.sent.filter((sent) => sent.url.endsWith('/services/oauth2/token'));
+  expect(refreshes).toHaveLength(1);
+  expect(lost).not.toHaveBeenCalled();
+  await expect(new SFSessionRepo().getSession()).resolves.toBe(session);
+  expect(session.token).toBe('token-0');
 });

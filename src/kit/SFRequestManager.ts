@@ -1,4 +1,4 @@
-import { RequestCoordinator } from './RequestCoordinator';
+import { networkErrorName, RequestCoordinator } from './RequestCoordinator';
 import { RequestError, RequestErrorCode } from './RequestError';
 import { SFAuthRequest } from './SFAuthRequest';
 import { SFConfigRepo } from './SFConfigRepo';
@@ -12,6 +12,14 @@ export const SFRequestManagerAttempsLimit = 5;
 
 function invalidSession(): RequestError {
   return new RequestError('Invalid Session', RequestErrorCode.InvalidSession, 'Invalid Session');
+}
+
+function isNetworkFailure(failure: unknown): boolean {
+  return (
+    failure instanceof RequestError &&
+    failure.name === networkErrorName &&
+    (failure.code === RequestErrorCode.NoConnection || failure.code === RequestErrorCode.Unknown)
+  );
 }
 
 /**
@@ -125,8 +133,11 @@ export class SFRequestManager {
       session.token = token;
       if (!(await this.sessionRepo.saveSession(session))) throw invalidSession();
       SFRequestManager._isRefreshingToken = false;
-    } catch {
+    } catch (failure) {
       SFRequestManager._isRefreshingToken = false;
+      // No answer at all says nothing about the refresh token: keep the login, and the
+      // waiting requests meet the network failure themselves on their retry.
+      if (isNetworkFailure(failure)) return;
       await this.sessionRepo.clearSession();
       this.onInvalidSession?.();
     }

@@ -93,10 +93,20 @@ describe('SFSessionRepo', () => {
     expect(keychain.resetGenericPassword).toHaveBeenCalledWith();
   });
 
-  test('a stored secret that is not JSON makes the read fail', async () => {
-    storeSecret('{"userId": "005A0000001", "instanceURL"');
-    await expect(new SFSessionRepo().getSession()).rejects.toThrow(SyntaxError);
-  });
+  test.each([
+    ['cut short', '{"userId": "005A0000001", "instanceURL"'],
+    // The engine's own message quotes short inputs whole.
+    ['a bare token', 'SECRET!tok'],
+    ['a token without its quotes', '{"userId":"005A","token":SECRET!tok}'],
+  ])(
+    'a stored secret that is not JSON (%s) makes the read fail without quoting it',
+    async (_label, secret) => {
+      storeSecret(secret);
+      const failure = await new SFSessionRepo().getSession().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect((failure as Error).message).not.toMatch(/SECRET|005A/);
+    },
+  );
 
   test.each([
     ['an empty instanceURL', { userId: '005A', instanceURL: '' }],

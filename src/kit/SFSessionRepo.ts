@@ -27,6 +27,19 @@ function text(record: Record<string, unknown>, key: StoredKey): string {
 }
 
 /**
+ * A secret that is not JSON fails the read on purpose, so the caller learns it failed.
+ * The engine's own message may quote the text around the fault, which here is a
+ * token; the failure keeps its kind but not that quote.
+ */
+function parseSecret(secret: string): unknown {
+  try {
+    return JSON.parse(secret) as unknown;
+  } catch {
+    throw new SyntaxError('The stored session is not valid JSON');
+  }
+}
+
+/**
  * The session store: one secure-storage entry plus a cache shared by every instance,
  * so that all requests of the process see a refreshed token at once.
  */
@@ -37,8 +50,7 @@ export class SFSessionRepo {
     if (SFSessionRepo.cached) return SFSessionRepo.cached;
     const entry = await readCredential();
     if (!entry) return undefined;
-    // A secret that is not JSON fails here on purpose: the caller learns the read failed.
-    const parsed: unknown = JSON.parse(entry.secret);
+    const parsed = parseSecret(entry.secret);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
     const stored = parsed as Record<string, unknown>;
     if (text(stored, 'userId') === '' || text(stored, 'instanceURL') === '') return undefined;

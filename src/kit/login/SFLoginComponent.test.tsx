@@ -22,13 +22,16 @@ jest.mock('./LoginWebView', () => {
 });
 
 const mockLinkHandlers = new Set<(url: string) => void>();
-const mockLaunchLink = { value: null as string | null };
+const mockLaunchLink = { value: null as string | null | Error | Promise<string | null> };
 jest.mock('./incomingLinks', () => ({
   subscribeToIncomingLinks: (handler: (url: string) => void) => {
     mockLinkHandlers.add(handler);
     return () => mockLinkHandlers.delete(handler);
   },
-  getLaunchLink: () => Promise.resolve(mockLaunchLink.value),
+  getLaunchLink: () =>
+    mockLaunchLink.value instanceof Error
+      ? Promise.reject(mockLaunchLink.value)
+      : Promise.resolve(mockLaunchLink.value),
   handOffLink: jest.fn(),
   openExternally: jest.fn(),
 }));
@@ -52,7 +55,7 @@ const Production = connection('Production', 'login.example.com');
 function renderLogin() {
   const onLogin = jest.fn();
   const onError = jest.fn();
-  render(
+  const rendered = render(
     <SFLoginComponent
       config={{
         list: [Sandbox, Production],
@@ -65,7 +68,7 @@ function renderLogin() {
       onError={onError}
     />,
   );
-  return { onLogin, onError };
+  return { onLogin, onError, unmount: rendered.unmount };
 }
 
 function stateOf(address: string): string {
@@ -235,6 +238,44 @@ describe('refresh timer and app state', () => {
     mockLaunchLink.value = `vantoria://auth/success#access_token=t&state=${currentState()}`;
     await moveApp('active');
     expect(onLogin).toHaveBeenCalledWith('', 't', '', '', Production);
+  });
+
+  // The platform answers with the launch link on every return, long after it was used.
+  test.each<[string, (state: string) => string | Error]>([
+    ['a launch link that is not a callback of this page', () => 'vantoria://auth/success#a=1'],
+    [
+      'an error callback of this page as launch link',
+      (state) => `vantoria://auth/success#error=access_denied&state=${state}`,
+    ],
+    ['a failed launch link query', () => new Error('no activity')],
+  ])('after five minutes away with %s, the timer still comes back', async (_case, launch) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderLogin();
+    await moveApp('background');
+    mockLaunchLink.value = launch(currentState());
+    await advance(5 * 60_000);
+    await moveApp('active');
+    expect(mockLoads).toHaveLength(2);
+    await advance(LOGIN_REFRESH_PERIOD);
+    expect(mockLoads).toHaveLength(3);
+    expect(warn).toHaveBeenCalledTimes(mockLaunchLink.value instanceof Error ? 1 : 0);
+  });
+
+  test.each<[string, (view: { unmount: () => void }) => Promise<void>]>([
+    ['the component is removed', async ({ unmount }) => unmount()],
+    ['the app leaves again', () => moveApp('background')],
+  ])('a launch link answer that comes after %s starts no timer', async (_case, meanwhile) => {
+    const view = renderLogin();
+    await moveApp('background');
+    let answer: (url: string | null) => void = () => undefined;
+    mockLaunchLink.value = new Promise((resolve) => (answer = resolve));
+    await moveApp('active');
+    await act(async () => meanwhile(view));
+    const intervals = jest.spyOn(globalThis, 'setInterval');
+    await act(async () => answer(null));
+    expect(intervals).not.toHaveBeenCalled();
+    await advance(2 * LOGIN_REFRESH_PERIOD);
+    expect(mockLoads).toHaveLength(1);
   });
 });
 

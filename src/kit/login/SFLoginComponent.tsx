@@ -87,17 +87,17 @@ export function SFLoginComponent<C extends LoginConnection>({
   }, []);
 
   const handleLink = useCallback(
-    (url: string) => {
+    (url: string): boolean => {
       const { chosen: connection, load: page } = latest.current;
-      if (!url.startsWith(decoded(connection.callback))) return;
+      if (!url.startsWith(decoded(connection.callback))) return false;
       const state = getValueForURLQuery(url, 'state');
-      if (state !== page.state || spentState.current === state) return;
+      if (state !== page.state || spentState.current === state) return false;
       spentState.current = state;
       const failure = getErrorLoginCallbackValuesForEvent({ url });
       if (failure) {
         reload();
         latest.current.onError(failure.error, failure.errorDescription);
-        return;
+        return true;
       }
       const values = getLoginCallbackValuesForEvent({ url });
       latest.current.onLogin(
@@ -107,6 +107,7 @@ export function SFLoginComponent<C extends LoginConnection>({
         values.userId,
         connection,
       );
+      return true;
     },
     [reload],
   );

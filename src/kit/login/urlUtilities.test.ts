@@ -34,6 +34,7 @@ describe('getValueForURLQuery', () => {
     ['plus signs stay as they are', 'app://cb#d=bad+request%21', 'd', 'bad+request!'],
     ['first matching piece wins', 'app://cb#a=1&a=2', 'a', '1'],
     ['value ends at the next "="', 'app://cb#a=x=y', 'a', 'x'],
+    ['an encoded "=" stays in the value', 'app://cb#a=x%3D%3D&b=1', 'a', 'x=='],
     ['empty value is absent', 'app://cb#a=&b=1', 'a', undefined],
     ['name without "=" is absent', 'app://cb#a&b=1', 'a', undefined],
     ['a longer name does not match', 'app://cb#ab=1', 'a', undefined],

@@ -9,8 +9,8 @@ export const LOGIN_REFRESH_PERIOD = 240000;
 interface Handlers {
   /** Load the page afresh. */
   reload: () => void;
-  /** Handle a link as if it had just arrived. */
-  handleLink: (url: string) => void;
+  /** Handle a link as if it had just arrived; true when it was taken as this page's callback. */
+  handleLink: (url: string) => boolean;
 }
 
 /**
@@ -28,6 +28,7 @@ export function useLoginPageRefresh(handlers: Handlers): void {
     let timer: ReturnType<typeof setInterval> | undefined;
     let lastStart = Date.now();
     let appState: AppStateStatus = AppState.currentState;
+    let disposed = false;
 
     const stop = () => {
       if (timer !== undefined) {
@@ -44,22 +45,31 @@ export function useLoginPageRefresh(handlers: Handlers): void {
       }, LOGIN_REFRESH_PERIOD);
     };
 
+    const resume = () => {
+      if (Date.now() - lastStart >= LOGIN_REFRESH_PERIOD) latest.current.reload();
+      start();
+    };
+
     const onChange = (next: AppStateStatus) => {
       const wasAway = appState === 'inactive' || appState === 'background';
       if (wasAway && next === 'active') {
+        // The platform keeps answering with the link the app was launched by, on every
+        // return. Once that link is spent (or was never a callback of this page), the
+        // timer must still come back, or the page would go stale for good.
         getLaunchLink()
-          .then((url) => {
-            if (url) {
-              latest.current.handleLink(url);
-            } else if (Date.now() - lastStart >= LOGIN_REFRESH_PERIOD) {
-              latest.current.reload();
-              start();
-            } else {
-              start();
-            }
-          })
           .catch((error: unknown) => {
             console.warn('launch link query failed', error);
+            return null;
+          })
+          .then((url) => {
+            // The answer may come after the component is gone or the app left again:
+            // a timer started then would run on unseen.
+            if (disposed || appState !== 'active') return;
+            if (url && latest.current.handleLink(url)) start();
+            else resume();
+          })
+          .catch((error: unknown) => {
+            console.warn('launch link handling failed', error);
           });
       } else if (appState === 'active' && (next === 'inactive' || next === 'background')) {
         stop();
@@ -70,6 +80,7 @@ export function useLoginPageRefresh(handlers: Handlers): void {
     const subscription = AppState.addEventListener('change', onChange);
     start();
     return () => {
+      disposed = true;
       subscription.remove();
       stop();
     };
