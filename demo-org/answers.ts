@@ -372,19 +372,15 @@ export function chartsAndTablesAnswer(
         };
         pax.set(paxFullName, person);
       }
+      const spent = paxMinutes.get(paxFullName) ?? [0, 0];
+      paxMinutes.set(paxFullName, spent);
       if (recent) {
         person.last6MonthsNumOfFlights += 1;
-        person.last6MonthsFlightHours = round(
-          person.last6MonthsFlightHours + stored.flightMinutes / 60,
-          2,
-        );
+        spent[0] += stored.flightMinutes;
         person.last6MonthsFlightDistance += leg.distance;
       } else {
         person.prev6MonthsNumOfFlights += 1;
-        person.prev6MonthsFlightHours = round(
-          person.prev6MonthsFlightHours + stored.flightMinutes / 60,
-          2,
-        );
+        spent[1] += stored.flightMinutes;
         person.prev6MonthsFlightDistance += leg.distance;
       }
     }

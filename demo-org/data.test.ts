@@ -311,6 +311,31 @@ describe('summaries', () => {
     expect(totals).toMatchObject({ legsList: [], maintenanceList: [] });
   });
 
+  it.each(['2023-01-31T12:00:00Z', '2022-12-31T23:00:00Z', NOW])(
+    'lists every leg and maintenance event in exactly one summary when the present is %s',
+    (now) => {
+      const data = generateOrg({ seed: 1, now });
+      const faults: string[] = [];
+      for (const user of data.users.filter((u) => u.aircraftIds !== undefined)) {
+        for (const aircraft of infoAnswer(data, user.username, '0').aircrafts!) {
+          const count = (list: 'legsList' | 'maintenanceList'): Map<string, number> => {
+            const seen = new Map<string, number>();
+            for (const s of aircraft.opsSummaries)
+              for (const id of s[list]) seen.set(id, (seen.get(id) ?? 0) + 1);
+            return seen;
+          };
+          const legs = count('legsList');
+          const events = count('maintenanceList');
+          for (const { leg } of legsOf(data, aircraft.aircraftId))
+            if (legs.get(leg.flightLegId) !== 1) faults.push(leg.flightLegId);
+          for (const { event } of data.maintenance.get(aircraft.aircraftId) ?? [])
+            if (events.get(event.maintenanceEventId) !== 1) faults.push(event.maintenanceEventId);
+        }
+      }
+      expect(faults).toEqual([]);
+    },
+  );
+
   it('averages without dividing by zero for an empty period', () => {
     expect(summaryFigures([])).toMatchObject({
       totalNumberOfFlights: 0,
@@ -348,6 +373,19 @@ describe('maintenance', () => {
     const id = dataset.maintenance.get(usersAircraft(dataset, 'solo@demo.test')[0])![0].event
       .maintenanceEventId;
     expect(maintenanceAnswer(dataset, 'owner@demo.test', [id]).maintenanceEvents).toEqual([]);
+  });
+});
+
+describe('contacts', () => {
+  it('gives the owner contacts without picture, without phone and without e-mail, and an aircraft with the company only', () => {
+    const [full, , companyOnly] = owner.aircrafts!;
+    const contacts = full.contactsInfo!.contacts!;
+    expect(full.contactsInfo!.companyInfo!.companyImage).toMatch(/\/VersionData$/);
+    for (const field of ['image', 'phone', 'email'] as const) {
+      expect(contacts.some((c) => c[field] === '')).toBe(true);
+      expect(contacts.some((c) => c[field] !== '')).toBe(true);
+    }
+    expect(companyOnly.contactsInfo).toEqual({ companyInfo: expect.any(Object) });
   });
 });
 
@@ -392,6 +430,35 @@ describe('statistics', () => {
       expect([...list].sort((a, b) => b - a)).toEqual(list);
     }
     expect(stats.top10pax[0].name).toBe('Helena Marchetti');
+  });
+
+  it("figures each top passenger's half-years from the legs they flew", () => {
+    const half = Date.UTC(2022, 8, 1);
+    const current = Date.UTC(2023, 2, 1);
+    for (const person of stats.top10pax) {
+      const flown = legsOf(dataset, aircraft.aircraftId).filter(
+        (s) =>
+          s.departure >= Date.UTC(2022, 2, 1) &&
+          s.departure < current &&
+          (s.leg.paxList ?? []).some((p) => p.paxFullName === person.name),
+      );
+      const [recent, before] = [
+        flown.filter((s) => s.departure >= half),
+        flown.filter((s) => s.departure < half),
+      ];
+      const hours = (legs: StoredLeg[]): number =>
+        Math.round((legs.reduce((sum, s) => sum + s.flightMinutes, 0) / 60) * 100) / 100;
+      const km = (legs: StoredLeg[]): number => legs.reduce((sum, s) => sum + s.leg.distance, 0);
+      expect(person).toEqual({
+        name: person.name,
+        last6MonthsNumOfFlights: recent.length,
+        prev6MonthsNumOfFlights: before.length,
+        last6MonthsFlightHours: hours(recent),
+        prev6MonthsFlightHours: hours(before),
+        last6MonthsFlightDistance: km(recent),
+        prev6MonthsFlightDistance: km(before),
+      });
+    }
   });
 
   it('gives nothing for an aircraft the user does not own', () => {

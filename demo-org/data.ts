@@ -881,39 +881,39 @@ function contactsFor(
   };
   if (kind === 'company') return { companyInfo };
   const [manager, coordinator, engineer] = distinctNames(random, 3, taken);
-  const people: { name: string; role: string; phone: string; email: string; picture: boolean }[] = [
-    {
-      name: manager,
-      role: 'Account Manager',
-      phone: `+41 22 555 01${pad(20 + aircraftIndex, 2)}`,
-      email: '',
-      picture: true,
-    },
-    {
-      name: 'Operations Control',
-      role: '24/7 Flight Operations',
-      phone: '+41 22 555 0111',
-      email: 'ops@alpinecrest-aviation.test',
-      picture: false,
-    },
-    {
-      name: coordinator,
-      role: 'Crew Coordinator',
-      phone: '+41 22 555 0133',
-      email: '',
-      picture: true,
-    },
-    {
-      name: engineer,
-      role: 'Continuing Airworthiness Manager',
-      phone: '',
-      email: '',
-      picture: true,
-    },
-  ];
+  // `email` absent: the person's own address at the operator; "" for someone reached by phone only
+  const people: { name: string; role: string; phone: string; email?: string; picture: boolean }[] =
+    [
+      {
+        name: manager,
+        role: 'Account Manager',
+        phone: `+41 22 555 01${pad(20 + aircraftIndex, 2)}`,
+        picture: true,
+      },
+      {
+        name: 'Operations Control',
+        role: '24/7 Flight Operations',
+        phone: '+41 22 555 0111',
+        email: 'ops@alpinecrest-aviation.test',
+        picture: false,
+      },
+      {
+        name: coordinator,
+        role: 'Crew Coordinator',
+        phone: '+41 22 555 0133',
+        email: '',
+        picture: true,
+      },
+      {
+        name: engineer,
+        role: 'Continuing Airworthiness Manager',
+        phone: '',
+        picture: true,
+      },
+    ];
   const contacts: Contact[] = people.map((person, n) => {
     const email =
-      person.email ||
+      person.email ??
       `${person.name.toLowerCase().replace(/[^a-z]+/g, '.')}@alpinecrest-aviation.test`;
     let image = '';
     if (person.picture) {
@@ -945,7 +945,8 @@ export function generateOrg(options: GenerateOptions = {}): Dataset {
   const seed = options.seed ?? 1;
   const now = toEpoch(options.now, Date.now());
   const rangeStart = monthStart(now, -HISTORY_MONTHS);
-  const horizon = now + SCHEDULE_AHEAD;
+  // no later than the last "Calendar" month, so that every record is in some summary
+  const horizon = Math.min(now + SCHEDULE_AHEAD, monthStart(now, CALENDAR_MONTHS_AHEAD + 1));
   const dataset: Dataset = {
     seed,
     now,

@@ -564,6 +564,24 @@ describe('admin API, CORS and binding', () => {
       );
   });
 
+  it.each([
+    ['//[', 404],
+    ['http://[', 400],
+    ['//services/apexrest/fwm/VantoriaInfoRequest?ts=0', 401],
+  ])('answers the raw request target %s with %i and keeps serving', async (target, status) => {
+    const statusLine = await new Promise<string>((resolve, reject) => {
+      const socket = connect({ host: '127.0.0.1', port: org.port }, () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+      );
+      let received = '';
+      socket.on('data', (chunk) => (received += String(chunk)));
+      socket.on('close', () => resolve(received.split('\r\n')[0]));
+      socket.on('error', reject);
+    });
+    expect(Number(statusLine.split(' ')[1])).toBe(status);
+    expect((await fetch(`${org.url}/`)).status).toBe(200);
+  });
+
   it('listens on 127.0.0.1 only', async () => {
     expect(org.url).toBe(`http://127.0.0.1:${org.port}`);
     // another loopback address reaches a server bound to every interface, not one bound to 127.0.0.1

@@ -198,6 +198,15 @@ class EvenShare {
   }
 }
 
+/** The request's address; a target beginning "//" is a path here, not another host. */
+function requestTarget(rawUrl: string): URL | undefined {
+  try {
+    return new URL(rawUrl.startsWith('/') ? `http://127.0.0.1${rawUrl}` : rawUrl);
+  } catch {
+    return undefined;
+  }
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -655,7 +664,13 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     const rawUrl = req.url ?? '/';
-    const requestUrl = new URL(rawUrl, 'http://127.0.0.1');
+    const requestUrl = requestTarget(rawUrl);
+    if (requestUrl === undefined) {
+      recorded.push({ method: req.method ?? 'GET', url: rawUrl });
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end('Bad Request');
+      return;
+    }
     // the app's custom endpoints carry a leading slash of their own, giving "fwm//Name"
     const path = requestUrl.pathname.replace(/\/{2,}/g, '/');
     const isAdmin = path.startsWith('/__demo/');
