@@ -109,13 +109,20 @@ export function mergeInfoResponse(previous: InfoResponse, next: InfoResponse): I
   const aircrafts: Aircraft[] = next.aircrafts.slice();
   const summaryIndexes = new Map<number, Map<unknown, number>>();
   const targets = new Map<string, SummaryTarget>();
+  // Each aircraft's summaries are copied once, however many of them take ids.
+  const summaryCopies = new Map<number, OpsSummary[]>();
 
   const targetFor = (aircraftPosition: number, summaryPosition: number): SummaryTarget => {
     const key = `${aircraftPosition}:${summaryPosition}`;
     let target = targets.get(key);
     if (!target) {
-      const aircraft = aircrafts[aircraftPosition];
-      const summaries = asList<OpsSummary>(aircraft.opsSummaries).slice();
+      let summaries = summaryCopies.get(aircraftPosition);
+      if (!summaries) {
+        const aircraft = aircrafts[aircraftPosition];
+        summaries = asList<OpsSummary>(aircraft.opsSummaries).slice();
+        summaryCopies.set(aircraftPosition, summaries);
+        aircrafts[aircraftPosition] = { ...aircraft, opsSummaries: summaries };
+      }
       const original = summaries[summaryPosition];
       const copy: OpsSummary = {
         ...original,
@@ -123,7 +130,6 @@ export function mergeInfoResponse(previous: InfoResponse, next: InfoResponse): I
         maintenanceList: asList<Id>(original.maintenanceList).slice(),
       };
       summaries[summaryPosition] = copy;
-      aircrafts[aircraftPosition] = { ...aircraft, opsSummaries: summaries };
       target = {
         copy,
         present: {

@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig, Storage } from 'redux-persist';
 
 import { isRecord, type UnknownRecord } from './lists';
+import { persistStorage } from './persistStorage';
 import type { RootState } from './store';
 
 /** The key of the persisted store in the key-value storage. */
@@ -160,7 +160,7 @@ export interface PersistOptions {
 
 export function persistConfigFor(options: PersistOptions = {}) {
   const storage = deferredJsonStorage(
-    options.storage ?? AsyncStorage,
+    options.storage ?? persistStorage,
     options.writeDelayMs ?? PERSIST_WRITE_DELAY_MS,
     options.timeout ?? 5000,
   );

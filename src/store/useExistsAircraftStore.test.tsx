@@ -54,6 +54,14 @@ describe('useExistsAircraftStore', () => {
       { aircraftId: null, label: null },
     ],
     [
+      // The selection is kept as text, so such a list never matches it.
+      'settles on a first aircraft whose id is not a text',
+      { aircraftId: 'GONE', label: 'X' },
+      { aircrafts: [{ aircraftId: 7 as unknown as string, aircraftRegistration: 'N7' }] },
+      false,
+      { aircraftId: '7', label: 'N7' },
+    ],
+    [
       'needs no selection for an empty list',
       undefined,
       { aircrafts: [] },

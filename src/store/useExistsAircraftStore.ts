@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from './hooks';
 import { selectAircraft, selectAircrafts, selectSelectedAircraftId } from './infoData';
@@ -7,6 +7,10 @@ import type { Aircraft } from './records';
 
 function firstAircraft(aircrafts: readonly Aircraft[]): Aircraft | undefined {
   return aircrafts.find(isRecord);
+}
+
+function isListed(aircrafts: readonly Aircraft[], aircraftId: string): boolean {
+  return aircrafts.some((aircraft) => isRecord(aircraft) && aircraft.aircraftId === aircraftId);
 }
 
 /**
@@ -20,33 +24,23 @@ export function useExistsAircraftStore(): { loading: boolean } {
   const aircrafts = useAppSelector(selectAircrafts);
   const selectedId = useAppSelector(selectSelectedAircraftId);
   const [loading, setLoading] = useState(true);
-  // A selection is checked against the list once; later answers that drop the selected
-  // aircraft leave the owner's choice alone.
-  const checked = useRef(false);
 
-  const valid =
-    aircrafts !== undefined &&
-    (!aircrafts.some(isRecord) ||
-      (!!selectedId && aircrafts.some((aircraft) => aircraft?.aircraftId === selectedId)));
-  if (loading && valid) setLoading(false);
+  const first = aircrafts ? firstAircraft(aircrafts) : undefined;
+  // The selection this hook makes; the main tabs go on with it even when odd ids in the
+  // list never match it.
+  const pick = first ? String(first.aircraftId ?? '') : undefined;
+  const listed = !!aircrafts && !!selectedId && isListed(aircrafts, selectedId);
+  const settled = !!aircrafts && (!first || listed || selectedId === pick);
+  if (loading && settled) setLoading(false);
 
   useEffect(() => {
-    if (!aircrafts) return;
-    const first = firstAircraft(aircrafts);
-    const stale =
-      !!selectedId &&
-      !checked.current &&
-      !aircrafts.some((aircraft) => aircraft?.aircraftId === selectedId);
-    checked.current = true;
-    if (first && (!selectedId || stale)) {
-      dispatch(
-        selectAircraft({
-          aircraftId: String(first.aircraftId ?? ''),
-          label: String(first.aircraftRegistration ?? ''),
-        }),
-      );
-    }
-  }, [aircrafts, selectedId, dispatch]);
+    if (!first || selectedId === pick) return;
+    // A selection stands once settled, and while it is in the list.
+    if (selectedId && (!loading || listed)) return;
+    dispatch(
+      selectAircraft({ aircraftId: pick ?? '', label: String(first.aircraftRegistration ?? '') }),
+    );
+  }, [first, pick, selectedId, loading, listed, dispatch]);
 
   return { loading };
 }

@@ -1,0 +1,175 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { newPage, openBrowser, startStack, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await openBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** What the page's persisted copy holds, read from the browser's IndexedDB. */
+interface CopySummary {
+  bytes: number;
+  statusLogin: boolean;
+  aircraft: number;
+  legs: number;
+  maintenanceEvents: number;
+  /** The persisted copy that localStorage holds, if any. */
+  localStorageBytes: number;
+}
+
+function readCopy(page: Page): Promise<CopySummary | null> {
+  // Promise chains, not async functions: the compiled helpers of those would not exist
+  // in the page.
+  return page.evaluate(() => {
+    const readText = () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('vantoria');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('keyValue')) {
+            database.close();
+            resolve(undefined);
+            return;
+          }
+          const get = database.transaction('keyValue').objectStore('keyValue').get('root');
+          get.onsuccess = () => {
+            database.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      });
+    interface Copy {
+      infoData?: { statusLogin?: { status?: boolean }; data?: { aircrafts?: unknown[] } };
+      flightLegData?: { data?: Record<string, Record<string, { FlightLegs?: unknown[] }>> };
+      maintenanceData?: { data?: Record<string, unknown[]> };
+    }
+    const summarise = (text: unknown): CopySummary | null => {
+      if (typeof text !== 'string') return null;
+      const copy = JSON.parse(text) as Copy;
+      const months = Object.values(copy.flightLegData?.data ?? {}).flatMap(Object.values);
+      return {
+        bytes: text.length,
+        statusLogin: copy.infoData?.statusLogin?.status === true,
+        aircraft: copy.infoData?.data?.aircrafts?.length ?? 0,
+        legs: months.reduce((sum, month) => sum + (month.FlightLegs?.length ?? 0), 0),
+        maintenanceEvents: Object.values(copy.maintenanceData?.data ?? {}).reduce(
+          (sum, events) => sum + events.length,
+          0,
+        ),
+        localStorageBytes: window.localStorage.getItem('root')?.length ?? 0,
+      };
+    };
+    // Opening a database that does not exist would create an empty one under the app.
+    return indexedDB
+      .databases()
+      .then((databases) =>
+        databases.some((database) => database.name === 'vantoria') ? readText() : undefined,
+      )
+      .then(summarise);
+  });
+}
+
+/** The distinct legs and maintenance events the fleet's info answer lists, as the store files them. */
+async function fleetCounts(): Promise<{ aircraft: number; legs: number; events: number }> {
+  const session = await stack.demoOrg.login('fleet@demo.test');
+  const answer = (await (
+    await fetch(
+      `${session.instance_url}/services/apexrest/fwm/VantoriaInfoRequest?ts=0&APIver=2.0&APPver=1.28&APPBuild=247`,
+      { headers: { Authorization: `Bearer ${session.access_token}` } },
+    )
+  ).json()) as {
+    aircrafts: {
+      aircraftId: string;
+      opsSummaries?: { summaryName: string; legsList?: string[]; maintenanceList?: string[] }[];
+    }[];
+  };
+  let legs = 0;
+  let events = 0;
+  for (const aircraft of answer.aircrafts) {
+    const months = new Map<string, Set<string>>();
+    for (const summary of aircraft.opsSummaries ?? []) {
+      const month = summary.summaryName.replace('Calendar', '').trim();
+      const ids = months.get(month) ?? new Set<string>();
+      for (const id of summary.legsList ?? []) ids.add(id);
+      months.set(month, ids);
+    }
+    for (const ids of months.values()) legs += ids.size;
+    events += new Set((aircraft.opsSummaries ?? []).flatMap((s) => s.maintenanceList ?? [])).size;
+  }
+  return { aircraft: answer.aircrafts.length, legs, events };
+}
+
+async function waitForCopy(
+  page: Page,
+  done: (copy: CopySummary) => boolean,
+  timeoutMs = 90_000,
+): Promise<CopySummary | null> {
+  let copy: CopySummary | null = null;
+  for (const end = Date.now() + timeoutMs; Date.now() < end;) {
+    copy = await readCopy(page);
+    if (copy && done(copy)) return copy;
+    await page.waitForTimeout(500);
+  }
+  return copy;
+}
+
+test('a large fleet keeps its login and its data across a reload', async () => {
+  const expected = await fleetCounts();
+  const page = await newPage(browser, 'phone');
+  await page.goto(stack.webUrl);
+  const frame = page.frameLocator('iframe');
+  await frame.locator('#username').fill('fleet@demo.test', { timeout: 30_000 });
+  await frame.locator('#password').fill('demo');
+  await frame.locator('#Login').click();
+  await page.getByRole('button', { name: 'Aircraft', exact: true }).waitFor({ timeout: 30_000 });
+
+  const synced = (copy: CopySummary) =>
+    copy.statusLogin &&
+    copy.aircraft === expected.aircraft &&
+    copy.legs === expected.legs &&
+    copy.maintenanceEvents === expected.events;
+  const written = await waitForCopy(page, synced);
+  expect(written).toMatchObject({
+    statusLogin: true,
+    aircraft: expected.aircraft,
+    legs: expected.legs,
+    maintenanceEvents: expected.events,
+    localStorageBytes: 0,
+  });
+  // Far more than the browser's localStorage takes.
+  expect(written!.bytes).toBeGreaterThan(8_000_000);
+
+  // After the reload nothing can be fetched: what the app has is what it restored.
+  stack.demoOrg.setFaults({ apexErrorRate: 1 });
+  stack.demoOrg.clearRequests();
+  await page.reload();
+  await page.getByRole('button', { name: 'Aircraft', exact: true }).waitFor({ timeout: 30_000 });
+  expect(await page.getByRole('heading', { name: 'Log In' }).count()).toBe(0);
+
+  // The failed sync is written back over the copy; a store that restored nothing would
+  // have emptied it.
+  for (let attempt = 0; attempt < 60; attempt += 1) {
+    if (stack.demoOrg.requests().some((request) => request.url.includes('VantoriaInfoRequest')))
+      break;
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(2000);
+  expect(await readCopy(page)).toMatchObject({
+    statusLogin: true,
+    aircraft: expected.aircraft,
+    legs: expected.legs,
+    maintenanceEvents: expected.events,
+  });
+  stack.demoOrg.setFaults({});
+});

@@ -1,0 +1,116 @@
+import type { KeyValueStorage } from './persistence';
+import { indexedDbStorage } from './persistStorage.web';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const storage: KeyValueStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+  return { storage, items };
+}
+
+type Handler = (() => void) | null;
+
+/**
+ * Just enough of IndexedDB: one object store, one request per transaction, the
+ * transaction settling a tick later. `failWrites` makes writes abort as a full disk
+ * does, leaving what was stored before.
+ */
+function fakeIndexedDb(options: { failWrites?: boolean; failOpen?: boolean } = {}) {
+  const items = new Map<string, unknown>();
+  const later = (work: () => void) => setTimeout(work, 0);
+  const factory = {
+    open: () => {
+      const request = {
+        result: undefined as unknown,
+        error: null as Error | null,
+        onupgradeneeded: null as Handler,
+        onsuccess: null as Handler,
+        onerror: null as Handler,
+      };
+      later(() => {
+        if (options.failOpen) {
+          request.error = new Error('InvalidStateError');
+          request.onerror?.();
+          return;
+        }
+        request.result = {
+          createObjectStore: () => undefined,
+          onversionchange: null,
+          transaction: () => {
+            const transaction = {
+              error: null as Error | null,
+              oncomplete: null as Handler,
+              onabort: null as Handler,
+              onerror: null as Handler,
+              objectStore: () => store,
+            };
+            const answer = { result: undefined as unknown, error: null };
+            let write: (() => void) | undefined;
+            const store = {
+              get: (key: string) => ((answer.result = items.get(key)), answer),
+              put: (value: unknown, key: string) => ((write = () => items.set(key, value)), answer),
+              delete: (key: string) => ((write = () => items.delete(key)), answer),
+            };
+            later(() => {
+              if (write && options.failWrites) {
+                transaction.error = new Error('QuotaExceededError');
+                transaction.onabort?.();
+              } else {
+                write?.();
+                transaction.oncomplete?.();
+              }
+            });
+            return transaction;
+          },
+        };
+        request.onupgradeneeded?.();
+        request.onsuccess?.();
+      });
+      return request;
+    },
+  };
+  return { factory: factory as unknown as IDBFactory, items };
+}
+
+describe('the web storage of the persisted store', () => {
+  test('takes over a copy that localStorage holds, and empties localStorage once written', async () => {
+    const legacy = memoryStorage({ root: 'old copy', lastTS: '17' });
+    const database = fakeIndexedDb();
+    const storage = indexedDbStorage(database.factory, legacy.storage);
+
+    expect(await storage.getItem('root')).toBe('old copy');
+    await storage.setItem('root', 'new copy');
+    expect(database.items.get('root')).toBe('new copy');
+    expect([...legacy.items.keys()]).toEqual(['lastTS']);
+    expect(await storage.getItem('root')).toBe('new copy');
+
+    await storage.removeItem('root');
+    expect(await storage.getItem('root')).toBeNull();
+  });
+
+  test('a write that fails is reported and keeps the copies written before', async () => {
+    const legacy = memoryStorage({ root: 'old copy' });
+    const database = fakeIndexedDb({ failWrites: true });
+    const storage = indexedDbStorage(database.factory, legacy.storage);
+
+    await expect(storage.setItem('root', 'x'.repeat(1000))).rejects.toThrow('QuotaExceededError');
+    expect(legacy.items.get('root')).toBe('old copy');
+    expect(await storage.getItem('root')).toBe('old copy');
+  });
+
+  test.each<[string, IDBFactory | undefined]>([
+    ['offers no IndexedDB', undefined],
+    ['cannot open it', fakeIndexedDb({ failOpen: true }).factory],
+  ])('a browser that %s keeps the copy in localStorage', async (_name, factory) => {
+    const legacy = memoryStorage();
+    const storage = indexedDbStorage(factory, legacy.storage);
+    await storage.setItem('root', 'copy');
+    expect(legacy.items.get('root')).toBe('copy');
+    expect(await storage.getItem('root')).toBe('copy');
+    await storage.removeItem('root');
+    expect(legacy.items.has('root')).toBe(false);
+  });
+});

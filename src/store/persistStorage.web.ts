@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStorage } from './persistence';
+
+export const PERSIST_DATABASE = 'vantoria';
+export const PERSIST_OBJECT_STORE = 'keyValue';
+
+/**
+ * A key-value storage on IndexedDB. The browser's localStorage, which AsyncStorage uses
+ * on the web, holds about 5 MB, far less than the persisted store of a large fleet, and
+ * a write that does not fit fails. A failed IndexedDB write aborts its transaction, so
+ * the copy written before stays as it was.
+ *
+ * `legacy` is the storage that earlier builds kept the copy in: it is read while the
+ * database holds nothing for the key, emptied once the database holds it, and takes
+ * over when the browser offers or opens no IndexedDB.
+ */
+export function indexedDbStorage(
+  factory: IDBFactory | undefined,
+  legacy: KeyValueStorage,
+): KeyValueStorage {
+  let opening: Promise<IDBDatabase> | undefined;
+  let opened: IDBDatabase | undefined;
+
+  /** The database, or undefined when the browser will not open one (some private modes). */
+  const open = (): Promise<IDBDatabase | undefined> => {
+    if (!factory) return Promise.resolve(undefined);
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(PERSIST_DATABASE, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(PERSIST_OBJECT_STORE);
+      request.onsuccess = () => {
+        const database = request.result;
+        // Another tab upgrading the database must not wait for this one.
+        database.onversionchange = () => {
+          database.close();
+          opening = undefined;
+          opened = undefined;
+        };
+        opened = database;
+        resolve(database);
+      };
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+    });
+    return opening.catch(() => {
+      // Tried again at the next call.
+      opening = undefined;
+      return undefined;
+    });
+  };
+
+  /** Runs one request in its own transaction; settles once the transaction has. */
+  const run = <T>(
+    database: IDBDatabase,
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction(PERSIST_OBJECT_STORE, mode);
+      const request = work(transaction.objectStore(PERSIST_OBJECT_STORE));
+      // Nothing more joins the transaction: commit now, before a closing page goes.
+      transaction.commit?.();
+      transaction.oncomplete = () => resolve(request.result);
+      const fail = () =>
+        reject(transaction.error ?? request.error ?? new Error('IndexedDB transaction failed'));
+      transaction.onabort = fail;
+      transaction.onerror = fail;
+    });
+
+  const forgetLegacy = (key: string) => legacy.removeItem(key).catch(() => undefined);
+
+  return {
+    getItem: async (key) => {
+      const database = await open();
+      if (!database) return legacy.getItem(key);
+      const value: unknown = await run(database, 'readonly', (store) => store.get(key));
+      return typeof value === 'string' ? value : legacy.getItem(key);
+    },
+    setItem: async (key, value) => {
+      // With the database open the write starts at once, inside the caller's turn: the
+      // last write of a page being closed or reloaded has no later turn.
+      const database = opened ?? (await open());
+      if (!database) return legacy.setItem(key, value);
+      await run(database, 'readwrite', (store) => store.put(value, key));
+      await forgetLegacy(key);
+    },
+    removeItem: async (key) => {
+      const database = await open();
+      if (database) await run(database, 'readwrite', (store) => store.delete(key));
+      await forgetLegacy(key);
+    },
+  };
+}
+
+export const persistStorage: KeyValueStorage = indexedDbStorage(
+  typeof indexedDB === 'undefined' ? undefined : indexedDB,
+  AsyncStorage,
+);
