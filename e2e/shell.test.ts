@@ -46,20 +46,6 @@ async function waitForQuietLog(page: Page, quietMs = 1500): Promise<void> {
   throw new Error('demo-org never went quiet');
 }
 
-async function waitForPersistedLogin(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const copy = JSON.parse(window.localStorage.getItem('root') ?? '{}') as {
-        infoData?: string | { statusLogin?: { status?: boolean } };
-      };
-      const info = typeof copy.infoData === 'string' ? JSON.parse(copy.infoData) : copy.infoData;
-      return info?.statusLogin?.status === true;
-    },
-    undefined,
-    { timeout: 30_000, polling: 250 },
-  );
-}
-
 /** Waits until no request of an earlier page is still arriving, then empties the log. */
 async function freshRequestLog(): Promise<void> {
   let count = -1;
@@ -274,9 +260,7 @@ describe('phone tabs', () => {
     await tabButton(page, 'Aircraft').click();
     expect((await screenViews(page)).slice(-5)).toEqual(visits.map(([, route]) => route));
 
-    // The store writes its copy once the first sync has settled; a reload before that
-    // starts from nothing.
-    await waitForPersistedLogin(page);
+    // A reload straight away, while the first sync may still be settling, keeps the login.
     await page.reload();
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
     expect(await page.getByRole('heading', { name: 'Log In' }).count()).toBe(0);

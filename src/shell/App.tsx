@@ -8,7 +8,6 @@ import { initCrashReporting, wrapRoot } from '../platform/crashReporting';
 import { downloadMaps, setupMaps } from '../platform/maps';
 import { persistor, store } from '../store/store';
 import { Loading } from './Loading';
-import { isInsideLoginFrame } from './loginFrame';
 import { RootApp } from './RootApp';
 
 // Before anything is drawn: the map component gets its token, and the splash stays up
@@ -25,8 +24,6 @@ function App() {
     void downloadMaps();
     initCrashReporting();
   }, []);
-
-  if (isInsideLoginFrame) return null;
 
   return (
     <SafeAreaProvider>

@@ -170,27 +170,49 @@ describe('the persisted store', () => {
   });
 });
 
-test('a change waiting to be written is written at once when the app leaves the foreground', async () => {
+describe("the app's own store writes its copy without waiting", () => {
   const listeners: ((state: AppStateStatus) => void)[] = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener);
-    return { remove: () => undefined };
-  });
-  const { storage, items } = memoryStorage();
-  const { store, persistor } = createAppStore({
-    now: start,
-    storage,
-    writeDelayMs: 60_000,
-    writeWhenHidden: true,
-  });
-  await bootstrapped(persistor);
-  store.dispatch(statusLogin({ status: true }));
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(items.has(PERSIST_KEY)).toBe(false);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-  listeners.forEach((listener) => listener('background'));
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(JSON.parse(items.get(PERSIST_KEY) ?? '{}').infoData.statusLogin).toEqual({
-    status: true,
+  async function promptStore() {
+    listeners.length = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const { storage, items } = memoryStorage();
+    const { store, persistor } = createAppStore({
+      now: start,
+      storage,
+      writeDelayMs: 60_000,
+      writePromptly: true,
+    });
+    await bootstrapped(persistor);
+    const written = () => JSON.parse(items.get(PERSIST_KEY) ?? 'null')?.infoData;
+    return { store, written };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a change waits, and is written when the app leaves the foreground', async () => {
+    const { store, written } = await promptStore();
+    store.dispatch(selectAircraft({ aircraftId: 'A1', label: 'N1' }));
+    await settle();
+    expect(written()).toBeUndefined();
+
+    listeners.forEach((listener) => listener('background'));
+    await settle();
+    expect(written().selectedAircraft).toEqual({ aircraftId: 'A1', label: 'N1' });
+  });
+
+  test('a login or a log-out is written at once', async () => {
+    const { store, written } = await promptStore();
+    store.dispatch(statusLogin({ status: true }));
+    await settle();
+    expect(written().statusLogin).toEqual({ status: true });
+
+    store.dispatch(reset());
+    await settle();
+    expect(written().statusLogin).toEqual({ status: false });
   });
 });

@@ -1,4 +1,9 @@
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -68,11 +73,44 @@ export interface AppStoreOptions extends PersistOptions {
    * benchmarks switch them off to measure what the released app runs.
    */
   checks?: boolean;
-  /** Write the copy at once whenever the app is hidden or closed (the app's own store). */
-  writeWhenHidden?: boolean;
+  /**
+   * Write the copy at once when the app is hidden or closed and when the login flag
+   * changes (the app's own store).
+   */
+  writePromptly?: boolean;
 }
 
 const persistActions = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
+
+interface AsyncMeta {
+  requestId?: unknown;
+  requestStatus?: unknown;
+}
+
+/**
+ * A fetch that was under way at a log-out ends after the reset: its answer belongs to
+ * the account that left, and folding it in would bring that account's data (and the
+ * login flag) back into the store. Such answers are dropped.
+ */
+const dropAnswersFromBeforeReset: Middleware = () => {
+  const underWay = new Set<unknown>();
+  const stale = new Set<unknown>();
+  return (next) => (action) => {
+    if (reset.match(action)) {
+      underWay.forEach((requestId) => stale.add(requestId));
+      underWay.clear();
+    }
+    const meta = (action as { meta?: AsyncMeta }).meta;
+    if (meta?.requestId !== undefined) {
+      if (meta.requestStatus === 'pending') underWay.add(meta.requestId);
+      else if (meta.requestStatus === 'fulfilled' || meta.requestStatus === 'rejected') {
+        underWay.delete(meta.requestId);
+        if (stale.delete(meta.requestId)) return action;
+      }
+    }
+    return next(action);
+  };
+};
 
 /** A store with its persistence, restoring the persisted copy as it starts. */
 export function createAppStore(options: AppStoreOptions = {}) {
@@ -106,17 +144,31 @@ export function createAppStore(options: AppStoreOptions = {}) {
             'chartsAndTablesData',
           ],
         },
-      }),
+      }).concat(dropAnswersFromBeforeReset),
   });
   const persistor: Persistor = persistStore(store);
-  if (options.writeWhenHidden) {
-    // The copy is written a little after changes settle; an app sent away or a page
-    // reloaded in between (right after a login, say) must not start without it.
-    whenHidden(() => {
-      // The flush hands the latest state to the storage at once; its promise ends only
-      // with the write, which the storage would otherwise still hold back.
+  if (options.writePromptly) {
+    // The flush hands the latest state to the storage at once; its promise ends only
+    // with the write, which the storage would otherwise still hold back.
+    const writeAtOnce = () => {
       void persistor.flush();
       void persistence.storage.writeNow();
+    };
+    // The copy is written a little after changes settle. An app sent away or a page
+    // reloaded in between must not start without it, nor without a login or log-out
+    // that came just before.
+    whenHidden(writeAtOnce);
+    const loginOf = () => store.getState().infoData.statusLogin?.status === true;
+    let loggedIn: boolean | undefined;
+    const stopWatching = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      loggedIn = loginOf();
+      stopWatching();
+    });
+    store.subscribe(() => {
+      if (loggedIn === undefined || loginOf() === loggedIn) return;
+      loggedIn = loginOf();
+      writeAtOnce();
     });
   }
   return { store, persistor };
@@ -126,4 +178,4 @@ export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
 /** The app's single store, created and restored when the code loads. */
-export const { store, persistor } = createAppStore({ writeWhenHidden: true });
+export const { store, persistor } = createAppStore({ writePromptly: true });

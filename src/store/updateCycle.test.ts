@@ -4,6 +4,7 @@ import { RequestError, RequestsManager, type SFRequest } from '../kit';
 import { strings } from '../theme/strings';
 import { maintenancePlan, toBatches } from './batches';
 import type { Aircraft, InfoResponse, OpsSummary } from './records';
+import { reset } from './infoData';
 import { createAppStore, type AppDispatch } from './store';
 import { LAST_TS_KEY, UpdateCycle } from './updateCycle';
 
@@ -65,6 +66,8 @@ function fakeBackend() {
     sent,
     info: (_ts: unknown): Promise<InfoResponse> | InfoResponse => ({ aircrafts: [] }),
     failLegs: false,
+    /** Detail answers wait for this. */
+    details: Promise.resolve(),
   };
   jest
     .spyOn(RequestsManager.prototype, 'executeRequest')
@@ -72,6 +75,7 @@ function fakeBackend() {
       sent.push({ endpoint: request.endpoint, parameters: request.parameters });
       const ids = Object.values(request.parameters ?? {});
       if (request.endpoint === 'VantoriaInfoRequest') return backend.info(request.parameters?.ts);
+      await backend.details;
       if (request.endpoint === '/VantoriaFlightLegRequest') {
         if (backend.failLegs) throw [new RequestError('Apex', 'APEX_ERROR', 'legs down')];
         return { FlightLegs: ids.map((id) => ({ flightLegId: id, aircraftId: 'A1' })) };
@@ -231,5 +235,39 @@ describe('UpdateCycle', () => {
     await running;
     expect(cycle.isRunning).toBe(false);
     expect(backend.sent).toHaveLength(1);
+  });
+  test.each([
+    ['while the info answer is on its way', 'info'],
+    ['while the details are on their way', 'details'],
+  ])('a log-out %s leaves the reset store and its lastTS alone', async (_name, when) => {
+    const backend = fakeBackend();
+    let answer: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const info = infoWith([summary('March 2023', { legsList: ['L1'], maintenanceList: ['M1'] })]);
+    backend.info = async () => {
+      if (when === 'info') await arrived;
+      return info;
+    };
+    if (when === 'details') backend.details = arrived;
+    const { store, cycle } = setUp();
+    const initial = store.getState();
+    const run = cycle.update('0');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    // The log-out: "0" to lastTS, then the reset.
+    await AsyncStorage.setItem(LAST_TS_KEY, '0');
+    store.dispatch(reset());
+    answer();
+    await run;
+
+    const state = store.getState();
+    expect(state.infoData.statusLogin).toEqual({ status: false });
+    expect(state.infoData.data).toEqual(initial.infoData.data);
+    expect(state.flightLegData.data).toEqual({});
+    expect(state.maintenanceData.data).toEqual({});
+    expect(state.chartsAndTablesData.data).toEqual({});
+    expect(await AsyncStorage.getItem(LAST_TS_KEY)).toBe('0');
   });
 });

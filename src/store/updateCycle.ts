@@ -48,6 +48,8 @@ export function timestampToStore(answerTs: unknown): string {
   return FULL_SYNC_TS;
 }
 
+const loggedIn = (state: RootState) => state.infoData.statusLogin?.status === true;
+
 /** Dispatches the clean-ups and detail fetches of one aircraft; gives their completions. */
 function syncAircraft(dispatch: AppDispatch, aircraft: Aircraft): Promise<unknown>[] {
   const completions: Promise<unknown>[] = [];
@@ -103,6 +105,10 @@ export class UpdateCycle {
       return;
     }
 
+    // An answer always sets the login flag; unset, a log-out came while it was on its way
+    // and the answer was dropped: the run ends, and `lastTS` stays as the log-out left it.
+    if (!loggedIn(getState())) return;
+
     const info = getState().infoData.data;
     if (!Array.isArray(info.aircrafts)) {
       await writeLastTS(FULL_SYNC_TS);
@@ -117,6 +123,6 @@ export class UpdateCycle {
     }
     await Promise.all(completions);
 
-    await writeLastTS(timestampToStore(info.timeStampForThisResponse));
+    if (loggedIn(getState())) await writeLastTS(timestampToStore(info.timeStampForThisResponse));
   }
 }

@@ -1,0 +1,109 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { fetchInfoData, setError } from '../store/infoData';
+import { createAppStore } from '../store/store';
+import { strings } from '../theme';
+import { logOut } from './logOut';
+import { MainTabsNavigator } from './MainTabsNavigator';
+import type { MainTabsParamList } from './routes';
+
+jest.mock('../store/useUpdateSlices', () => ({
+  useUpdateSlices: () => ({ update: async () => undefined }),
+}));
+jest.mock('./logOut', () => ({ logOut: jest.fn(async () => undefined) }));
+
+const AREAS = ['Aircraft', 'Calendar', 'Reports', 'Maintenance', 'More'];
+
+/** A store whose persisted copy has been read, as the app's gate waits for. */
+async function restoredStore() {
+  const { store, persistor } = createAppStore();
+  await new Promise<void>((ok) => {
+    const unsubscribe = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        ok();
+      }
+    });
+    if (persistor.getState().bootstrapped) ok();
+  });
+  return store;
+}
+
+async function showTabs() {
+  const store = await restoredStore();
+  const navigation = createNavigationContainerRef<MainTabsParamList>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <MainTabsNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => {
+    store.dispatch(
+      fetchInfoData.fulfilled(
+        {
+          aircrafts: [{ aircraftId: 'A1', aircraftRegistration: 'N100' }],
+          ownerInfo: { firstName: 'Ada', lastName: 'Moreau' },
+        },
+        'r',
+        '0',
+      ),
+    );
+  });
+  await screen.findByTestId('screen-AircraftScreen');
+  return { store, navigation };
+}
+
+function litButtons(): string[] {
+  return AREAS.filter(
+    (area) => screen.queryByRole('button', { name: area, selected: true }) !== null,
+  );
+}
+
+test('an area has no back button; a detail route has one, lights its area and goes back by history', async () => {
+  const { navigation } = await showTabs();
+  expect(screen.getByRole('header', { name: 'Aircraft' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'More' }));
+  await screen.findByTestId('screen-MoreScreen');
+  // The More tab's header names the owner instead of the area.
+  expect(screen.getByText('Ada Moreau')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(litButtons()).toEqual(['More']);
+
+  act(() => navigation.navigate('ContactScreen'));
+  await screen.findByTestId('screen-ContactScreen');
+  expect(screen.getByRole('header', { name: strings.mainTabs.contacts })).toBeTruthy();
+  expect(litButtons()).toEqual(['More']);
+
+  act(() => navigation.navigate('DayScreen'));
+  await screen.findByTestId('screen-DayScreen');
+  expect(litButtons()).toEqual([]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await screen.findByTestId('screen-ContactScreen');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await screen.findByTestId('screen-MoreScreen');
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+});
+
+test('a detail route takes its title from the caller', async () => {
+  const { navigation } = await showTabs();
+  act(() => navigation.navigate('MintenanacetDetailScreen', { name: 'A-check N100' }));
+  await screen.findByTestId('screen-MaintenanceDetailScreen');
+  expect(screen.getByRole('header', { name: 'A-check N100' })).toBeTruthy();
+  expect(litButtons()).toEqual(['Reports']);
+});
+
+test('an account error replaces the tabs with its text and LOGOUT', async () => {
+  const { store } = await showTabs();
+  act(() => void store.dispatch(setError(strings.errors.accountSetup)));
+  expect(screen.getByText(strings.errors.accountSetup)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Aircraft' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+  expect(logOut).toHaveBeenCalledTimes(1);
+});
