@@ -159,6 +159,7 @@ describe('first start and login', () => {
         await page.getByTestId('vertical-menu').waitFor();
       }
       expect(await screenViews(page)).toContain('AircraftScreen');
+      expect(await page.title()).toBe('Vantoria');
     },
   );
 

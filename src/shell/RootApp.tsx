@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { manifest } from '../config/manifest';
 import { AnalyticsService } from '../platform/analytics';
 import { isIpad } from '../platform/device';
 import { AircraftScreen } from '../screens/aircraft/AircraftScreen';
@@ -72,6 +73,8 @@ function RootNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      // The browser tab shows the app's name, not the route names.
+      documentTitle={{ formatter: () => manifest.displayName }}
       onStateChange={(state) => {
         const view = nextScreenView(lastRecorded.current, getDeepestFocusedRouteName(state));
         lastRecorded.current = view.lastRecorded;
