@@ -1,47 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { performance } from 'node:perf_hooks';
-import type { Persistor } from 'redux-persist';
 
-import { settings } from '../src/config/settings';
-import { SFSession, SFSessionRepo } from '../src/kit';
+import { SFSessionRepo } from '../src/kit';
+import { saveSessionOf } from '../src/kit/testing/demoSession';
 import { createNodeFetch, installNodeFetch } from '../src/kit/testing/nodeFetch';
 import { BATCH_SIZE, maintenancePlan } from '../src/store/batches';
 import { fetchInfoFlightLeg } from '../src/store/flightLegData';
 import { asList } from '../src/store/lists';
-import { PERSIST_KEY, type KeyValueStorage } from '../src/store/persistence';
+import { PERSIST_KEY } from '../src/store/persistence';
 import type { FlightLeg, InfoResponse } from '../src/store/records';
 import { createAppStore } from '../src/store/store';
+import { bootstrapped, memoryStorage } from '../src/store/testing';
 import { LAST_TS_KEY, UpdateCycle } from '../src/store/updateCycle';
 import { median, report } from './report';
 import { startRemoteOrg } from './syncOrgClient';
 
 const NOW = '2023-03-15T12:00:00Z';
-
-function memoryStorage() {
-  const items = new Map<string, string>();
-  const storage: KeyValueStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-  return { storage, items };
-}
-
-function bootstrapped(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 /** Wall and CPU milliseconds of one awaited run. */
 async function measure(run: () => Promise<unknown>) {
@@ -94,19 +68,7 @@ test('sync of the fleet account', async () => {
   const network = installNodeFetch();
   try {
     const login = await org.login('fleet@demo.test');
-    await new SFSessionRepo().saveSession(
-      new SFSession(
-        login.id.split('/').pop() ?? '',
-        login.instance_url,
-        login.access_token,
-        login.refresh_token,
-        settings.productionConsumerKey,
-        'services/data',
-        'services/apexrest/fwm',
-        'v45.0',
-        'Production',
-      ),
-    );
+    await saveSessionOf(login);
 
     const { storage, items } = memoryStorage();
     const { store, persistor } = createAppStore({ checks: false, storage });

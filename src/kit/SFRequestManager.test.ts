@@ -12,6 +12,7 @@ import { SFRequestManager } from './SFRequestManager';
 import { SFRestRequest } from './SFRestRequest';
 import { SFSession } from './SFSession';
 import { SFSessionRepo } from './SFSessionRepo';
+import { saveSessionOf } from './testing/demoSession';
 import { installNodeFetch } from './testing/nodeFetch';
 
 jest.setTimeout(30000);
@@ -47,18 +48,7 @@ beforeEach(async () => {
 /** Logs in at the demo organisation and stores the session as the login screen does. */
 async function signIn(username = 'owner@demo.test'): Promise<SFSession> {
   const login = await org.login(username, 'demo');
-  const session = new SFSession(
-    login.id.split('/').pop() ?? '',
-    login.instance_url,
-    login.access_token,
-    login.refresh_token,
-    Production.clientId,
-    Production.restDefaultPath,
-    Production.customDefaultPath,
-    Production.restVersion,
-    Production.name,
-  );
-  await new SFSessionRepo().saveSession(session);
+  const session = await saveSessionOf(login);
   org.clearRequests();
   return session;
 }

@@ -1,15 +1,5 @@
-import type { KeyValueStorage } from './persistence';
 import { indexedDbStorage } from './persistStorage.web';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const storage: KeyValueStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-  return { storage, items };
-}
+import { memoryStorage } from './testing';
 
 type Handler = (() => void) | null;
 

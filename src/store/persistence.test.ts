@@ -1,5 +1,4 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { Persistor } from 'redux-persist';
 
 import { fetchInfoFlightLeg } from './flightLegData';
 import {
@@ -13,33 +12,7 @@ import {
 import { fetchInfoMaintenance } from './maintenanceData';
 import { PERSIST_KEY, type KeyValueStorage } from './persistence';
 import { createAppStore, type RootState } from './store';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const storage: KeyValueStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-  return { storage, items };
-}
-
-function bootstrapped(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
+import { bootstrapped, memoryStorage } from './testing';
 
 const start = new Date('2023-03-15T12:00:00Z');
 

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { startDemoOrg } from '../../demo-org';
-import { settings } from '../config/settings';
-import { SFSession, SFSessionRepo } from '../kit';
+import { SFSessionRepo } from '../kit';
+import { saveSessionOf } from '../kit/testing/demoSession';
 import { installNodeFetch } from '../kit/testing/nodeFetch';
 import { asList } from './lists';
 import type { FlightLeg } from './records';
@@ -22,18 +22,7 @@ beforeAll(async () => {
   org = await startDemoOrg({ port: 0, seed: 7, now: '2023-03-15T12:00:00Z' });
   network = installNodeFetch();
   const login = await org.login('owner@demo.test');
-  const session = new SFSession(
-    login.id.split('/').pop() ?? '',
-    login.instance_url,
-    login.access_token,
-    login.refresh_token,
-    settings.productionConsumerKey,
-    'services/data',
-    'services/apexrest/fwm',
-    'v45.0',
-    'Production',
-  );
-  await new SFSessionRepo().saveSession(session);
+  await saveSessionOf(login);
 });
 
 afterAll(async () => {
