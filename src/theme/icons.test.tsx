@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Pattern, Rect } from 'react-native-svg';
 
 import * as icons from './icons';
@@ -9,9 +10,12 @@ type IconComponent = ComponentType<{
   size?: number;
   width?: number;
   height?: number;
+  margin?: number;
   marginTop?: number;
   marginLeft?: number;
   marginRight?: number;
+  marginHorizontal?: number;
+  marginVertical?: number;
   stripeColor?: string;
 }>;
 
@@ -112,6 +116,22 @@ function drawnSize(): { width: unknown; height: unknown } {
   return { width, height };
 }
 
+/** The margins the device layout gives the icon: a side beats its axis, both beat `margin`. */
+function marginsDrawn(): { top: number; right: number; bottom: number; left: number } {
+  const style: ViewStyle = StyleSheet.flatten(screen.UNSAFE_getByType(Svg).props.style) ?? {};
+  const side = (own: keyof ViewStyle, axis: keyof ViewStyle): unknown =>
+    style[own] ?? style[axis] ?? style.margin ?? 0;
+  return {
+    top: Number(side('marginTop', 'marginVertical')),
+    right: Number(side('marginRight', 'marginHorizontal')),
+    bottom: Number(side('marginBottom', 'marginVertical')),
+    left: Number(side('marginLeft', 'marginHorizontal')),
+  };
+}
+
+const MARGINS = { marginTop: 1, marginRight: 2, marginBottom: 3, marginLeft: 4 };
+const MARGINS_DRAWN = { top: 1, right: 2, bottom: 3, left: 4 };
+
 describe('icons', () => {
   it('exports exactly the icons of the table', () => {
     const exported = Object.keys(icons).filter((name) => typeof iconNamed(name) === 'function');
@@ -137,9 +157,10 @@ describe('icons', () => {
       expect(colours).toEqual(expect.arrayContaining(others));
     });
 
-    it('scales to a given size, keeping its proportions', () => {
-      render(<Icon size={2 * Math.max(width, height)} />);
+    it('scales to a given size, keeping its proportions, and takes given margins', () => {
+      render(<Icon size={2 * Math.max(width, height)} {...MARGINS} />);
       expect(drawnSize()).toEqual({ width: 2 * width, height: 2 * height });
+      expect(marginsDrawn()).toEqual(MARGINS_DRAWN);
     });
   });
 
@@ -156,9 +177,10 @@ describe('icons', () => {
       expect(drawnSize()).toEqual({ width: 24, height: 24 });
     });
 
-    it('takes a given colour', () => {
-      render(<Icon color={GIVEN} />);
+    it('takes a given colour and given margins', () => {
+      render(<Icon color={GIVEN} {...MARGINS} />);
       expect(coloursDrawn()).toEqual([GIVEN]);
+      expect(marginsDrawn()).toEqual(MARGINS_DRAWN);
     });
   });
 
@@ -173,23 +195,19 @@ describe('icons', () => {
     expect(bar).toMatchObject({ ...size, rx: Math.min(size.width, size.height) / 2 });
   });
 
-  it('places margins, over an icon’s own defaults', () => {
-    const { Point, IconBack } = icons;
-    render(<Point />);
-    expect(screen.UNSAFE_getByType(Svg).props.style).toEqual(
-      expect.arrayContaining([{ marginTop: 4, marginRight: 10 }]),
-    );
-    screen.unmount();
-
-    render(<Point marginTop={0} marginLeft={6} />);
-    const style = Object.assign({}, ...screen.UNSAFE_getByType(Svg).props.style);
-    expect(style).toMatchObject({ marginTop: 0, marginRight: 10, marginLeft: 6 });
-    screen.unmount();
-
-    render(<IconBack marginLeft={16} />);
-    expect(Object.assign({}, ...screen.UNSAFE_getByType(Svg).props.style)).toEqual({
-      marginLeft: 16,
-    });
+  it.each([
+    ['Point', {}, { top: 4, right: 10, bottom: 0, left: 0 }],
+    ['Point', { marginTop: 0, marginLeft: 6 }, { top: 0, right: 10, bottom: 0, left: 6 }],
+    ['Point', { margin: 0 }, { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['Point', { margin: 2, marginRight: 5 }, { top: 2, right: 5, bottom: 2, left: 2 }],
+    ['Point', { marginVertical: 1 }, { top: 1, right: 10, bottom: 1, left: 0 }],
+    ['Point', { marginHorizontal: 3 }, { top: 4, right: 3, bottom: 0, left: 3 }],
+    ['IconBack', {}, { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['IconBack', { marginLeft: 16 }, { top: 0, right: 0, bottom: 0, left: 16 }],
+  ])('%s with margins %o sits at %o', (name, margins, expected) => {
+    const Icon = iconNamed(name);
+    render(<Icon {...margins} />);
+    expect(marginsDrawn()).toEqual(expected);
   });
 
   it('gives each striped bar its own pattern, so differently coloured bars do not share one', () => {

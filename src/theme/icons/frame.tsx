@@ -47,6 +47,21 @@ const MARGIN_KEYS = [
   'marginVertical',
 ] as const;
 
+type MarginKey = (typeof MARGIN_KEYS)[number];
+
+// On the device a side beats its axis and both beat `margin`, whatever the order of
+// the styles (the web takes the last one). A default side therefore gives way to every
+// key that sets it, or a caller's `margin={0}` would leave it standing on the device.
+const SET_BY: Record<MarginKey, readonly MarginKey[]> = {
+  margin: ['margin'],
+  marginHorizontal: ['marginHorizontal', 'margin'],
+  marginVertical: ['marginVertical', 'margin'],
+  marginTop: ['marginTop', 'marginVertical', 'margin'],
+  marginBottom: ['marginBottom', 'marginVertical', 'margin'],
+  marginLeft: ['marginLeft', 'marginHorizontal', 'margin'],
+  marginRight: ['marginRight', 'marginHorizontal', 'margin'],
+};
+
 // Only the sides that were given, so that unset ones do not cancel a default margin.
 function marginsOf(props: IconMargins): IconMargins {
   const margins: IconMargins = {};
@@ -54,6 +69,17 @@ function marginsOf(props: IconMargins): IconMargins {
     if (props[key] !== undefined) margins[key] = props[key];
   }
   return margins;
+}
+
+function defaultsLeft(defaults: IconMargins | undefined, given: IconMargins): IconMargins {
+  const left: IconMargins = {};
+  if (!defaults) return left;
+  for (const key of MARGIN_KEYS) {
+    if (defaults[key] !== undefined && SET_BY[key].every((by) => given[by] === undefined)) {
+      left[key] = defaults[key];
+    }
+  }
+  return left;
 }
 
 interface FrameProps {
@@ -78,12 +104,13 @@ export function IconFrame({
   children,
 }: FrameProps) {
   const { width, height } = drawn ?? iconSize(props, box[0], box[1]);
+  const given = marginsOf(props);
   return (
     <Svg
       width={width}
       height={height}
       viewBox={scalable ? `0 0 ${box[0]} ${box[1]}` : undefined}
-      style={[defaultMargins, marginsOf(props), props.style]}
+      style={[defaultsLeft(defaultMargins, given), given, props.style]}
       testID={props.testID}
     >
       {children}
