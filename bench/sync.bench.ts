@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { SFSessionRepo } from '../src/kit';
 import { saveSessionOf } from '../src/kit/testing/demoSession';
 import { createNodeFetch, installNodeFetch } from '../src/kit/testing/nodeFetch';
-import { BATCH_SIZE, maintenancePlan } from '../src/store/batches';
+import { BATCH_SIZE } from '../src/store/batches';
 import { fetchInfoFlightLeg } from '../src/store/flightLegData';
 import { asList } from '../src/store/lists';
 import { PERSIST_KEY } from '../src/store/persistence';
@@ -27,15 +27,20 @@ async function measure(run: () => Promise<unknown>) {
   return { wall, cpu: (cpu.user + cpu.system) / 1000 };
 }
 
-/** What a full run must ask: the info answer, statistics per aircraft, leg and maintenance batches. */
+/**
+ * What a full run must ask, counted from the info answer alone: the info request, the
+ * statistics of each aircraft, ⌈legs / 15⌉ per summary and ⌈distinct maintenance ids / 15⌉
+ * per aircraft.
+ */
 function expectedRequests(info: InfoResponse): number {
   let count = 1;
   for (const aircraft of info.aircrafts ?? []) {
-    count += 1;
-    for (const summary of aircraft.opsSummaries ?? []) {
-      count += Math.ceil(asList(summary.legsList).length / BATCH_SIZE);
+    const summaries = aircraft.opsSummaries ?? [];
+    const maintenanceIds = new Set(summaries.flatMap((summary) => summary.maintenanceList ?? []));
+    count += 1 + Math.ceil(maintenanceIds.size / BATCH_SIZE);
+    for (const summary of summaries) {
+      count += Math.ceil((summary.legsList ?? []).length / BATCH_SIZE);
     }
-    count += maintenancePlan(aircraft).batches.length;
   }
   return count;
 }
@@ -85,11 +90,9 @@ test('sync of the fleet account', async () => {
     const full = await measure(() => cycle.update('0'));
     const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
     report('sync.full.requests', sent.length, 'requests');
-    report(
-      'sync.full.expected_requests',
-      expectedRequests(store.getState().infoData.data),
-      'requests',
-    );
+    const expected = expectedRequests(store.getState().infoData.data);
+    report('sync.full.expected_requests', expected, 'requests');
+    expect(sent.length).toBe(expected);
     report('sync.full.wall_ms', full.wall, 'ms');
     report('sync.full.cpu_ms', full.cpu, 'ms');
 
