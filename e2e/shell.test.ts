@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../demo-org';
 import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
@@ -65,15 +65,67 @@ async function signIn(page: Page, username: string): Promise<void> {
   await frame.locator('#Login').click();
 }
 
-function tabButton(page: Page, area: string) {
-  return page.getByRole('button', { name: area, exact: true });
+function tabButton(scope: Page | Locator, area: string) {
+  return scope.getByRole('button', { name: area, exact: true });
 }
 
-async function expectSelectedOnly(page: Page, selected: string | undefined): Promise<void> {
+/** Checks the five area buttons of the tab bar, or of the side menu given as scope. */
+async function expectSelectedOnly(
+  page: Page,
+  selected: string | undefined,
+  scope: Page | Locator = page,
+): Promise<void> {
   for (const area of AREAS) {
     const expected = area === selected ? 'true' : 'false';
-    await expectAttribute(page, tabButton(page, area), 'aria-selected', expected);
+    await expectAttribute(page, tabButton(scope, area), 'aria-selected', expected);
   }
+}
+
+interface Seen {
+  loading: boolean;
+  loginHeading: boolean;
+}
+
+/**
+ * Records, for every document the page loads from now on, whether the Loading view or
+ * the "Log In" heading was ever inserted: both can come and go faster than a poll.
+ */
+async function watchDocument(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { loading: false, loginHeading: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    const within = (node: Element, selector: string) => [
+      ...(node.matches(selector) ? [node] : []),
+      ...Array.from(node.querySelectorAll(selector)),
+    ];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          if (within(node, '[data-testid="loading"]').length > 0) seen.loading = true;
+          const headings = within(node, 'h1, h2, h3, h4, h5, h6, [role="heading"]');
+          if (headings.some((heading) => heading.textContent?.trim() === 'Log In')) {
+            seen.loginHeading = true;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function seenInDocument(page: Page): Promise<Seen> {
+  return page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+}
+
+/** demo-org's recorded loads of its login page, from the given log position on. */
+function authorizeRequests(from: number): RecordedRequest[] {
+  return stack.demoOrg
+    .requests()
+    .slice(from)
+    .filter(
+      (request) =>
+        new URL(request.url, stack.demoOrg.url).pathname === '/services/oauth2/authorize',
+    );
 }
 
 async function expectAttribute(
@@ -111,30 +163,11 @@ describe('first start and login', () => {
     async (device) => {
       const page = await newPage(browser, device);
       // The restore is quick; a watcher installed before the app runs sees the view anyway.
-      await page.addInitScript(() => {
-        const seen = { loading: false };
-        (window as unknown as { __seen: typeof seen }).__seen = seen;
-        new MutationObserver((records) => {
-          for (const record of records) {
-            for (const node of Array.from(record.addedNodes)) {
-              if (
-                node instanceof Element &&
-                (node.matches('[data-testid="loading"]') ||
-                  node.querySelector('[data-testid="loading"]'))
-              ) {
-                seen.loading = true;
-              }
-            }
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
+      await watchDocument(page);
       await page.goto(stack.webUrl);
       await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
-      expect(
-        await page.evaluate(
-          () => (window as unknown as { __seen: { loading: boolean } }).__seen.loading,
-        ),
-      ).toBe(true);
+      // The heading seen here also shows that the watcher would catch it after a reload.
+      expect(await seenInDocument(page)).toEqual({ loading: true, loginHeading: true });
 
       await page.frameLocator('iframe').locator('#username').waitFor({ timeout: 30_000 });
       if (device === 'phone') await screenshot(page, 'login-page');
@@ -156,7 +189,10 @@ describe('first start and login', () => {
       if (device === 'phone') {
         await expectSelectedOnly(page, 'Aircraft');
       } else {
-        await page.getByTestId('vertical-menu').waitFor();
+        const menu = page.getByTestId('vertical-menu');
+        await menu.waitFor();
+        await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
+        await expectSelectedOnly(page, 'Aircraft', menu);
       }
       expect(await screenViews(page)).toContain('AircraftScreen');
       expect(await page.title()).toBe('Vantoria');
@@ -193,56 +229,100 @@ describe('first start and login', () => {
         opsSummaries?: { legsList?: string[]; maintenanceList?: string[] }[];
       }[];
     };
-    const batches = (count: number) => Math.ceil(count / 15);
-    let legBatches = 0;
-    let maintenanceBatches = 0;
-    for (const aircraft of answer.aircrafts) {
-      const summaries = aircraft.opsSummaries ?? [];
-      for (const summary of summaries) legBatches += batches(summary.legsList?.length ?? 0);
-      maintenanceBatches += batches(
-        new Set(summaries.flatMap((summary) => summary.maintenanceList ?? [])).size,
-      );
-    }
+    // Each summary's legs, and each aircraft's distinct maintenance ids in the order first
+    // met, go out 15 at a time under numbered keys.
+    const batchesOf = (ids: readonly string[], prefix: string) => {
+      const batches: string[][][] = [];
+      for (let start = 0; start < ids.length; start += 15) {
+        batches.push(ids.slice(start, start + 15).map((id, at) => [`${prefix}${at}`, String(id)]));
+      }
+      return batches;
+    };
+    const legBatches = answer.aircrafts.flatMap((aircraft) =>
+      (aircraft.opsSummaries ?? []).flatMap((summary) => batchesOf(summary.legsList ?? [], 'fl')),
+    );
+    const maintenanceBatches = answer.aircrafts.flatMap((aircraft) =>
+      batchesOf(
+        [
+          ...new Set(
+            (aircraft.opsSummaries ?? []).flatMap((summary) => summary.maintenanceList ?? []),
+          ),
+        ],
+        'mx',
+      ),
+    );
     // Only the first run counts: a later run would start with another info request.
     const nextRun = details.findIndex((request) => request.endpoint === 'VantoriaInfoRequest');
     const firstCycle = nextRun < 0 ? details : details.slice(0, nextRun);
-    const count = (name: string) => firstCycle.filter((r) => r.endpoint.startsWith(name)).length;
-    expect(count('VantoriaChartsAndTablesRequest/')).toBe(answer.aircrafts.length);
-    expect(count('VantoriaFlightLegRequest')).toBe(legBatches);
-    expect(count('VantoriaMaintenanceRequest')).toBe(maintenanceBatches);
+    // The requests run side by side, so they may reach demo-org in any order.
+    const byJson = (a: unknown, b: unknown) => JSON.stringify(a).localeCompare(JSON.stringify(b));
+    const sentBatches = (endpoint: string) =>
+      firstCycle
+        .filter((request) => request.endpoint === endpoint)
+        .map((request) => [...request.params.entries()])
+        .sort(byJson);
+    expect(
+      firstCycle
+        .filter((request) => request.endpoint.startsWith('VantoriaChartsAndTablesRequest/'))
+        .map((request) => request.endpoint.slice('VantoriaChartsAndTablesRequest/'.length))
+        .sort(),
+    ).toEqual(answer.aircrafts.map((aircraft) => aircraft.aircraftId).sort());
+    expect(sentBatches('VantoriaFlightLegRequest')).toEqual(legBatches.sort(byJson));
+    expect(sentBatches('VantoriaMaintenanceRequest')).toEqual(maintenanceBatches.sort(byJson));
+    // An empty fixture would make the comparisons above pass on nothing.
+    expect(Math.min(legBatches.length, maintenanceBatches.length)).toBeGreaterThan(0);
     for (const request of firstCycle)
       expect([...request.params.keys()].length).toBeLessThanOrEqual(15);
   });
 
-  test('a callback with a wrong state is ignored, even with good tokens', async () => {
+  // The same injected callback twice: only the state differs, so the refusal is the
+  // state check's doing and not a fault of the fragment.
+  test.each([
+    { state: 'a wrong', pageState: false, accepted: false },
+    { state: "the page's own", pageState: true, accepted: true },
+  ])('a callback with $state state and good tokens', async ({ pageState, accepted }) => {
     const page = await newPage(browser, 'phone');
     await page.goto(stack.webUrl);
     await page.frameLocator('iframe').locator('#username').waitFor({ timeout: 30_000 });
     await freshRequestLog();
+    const authorizeAddress = await page.locator('iframe').getAttribute('src');
+    const sentState = new URL(authorizeAddress ?? '', stack.webUrl).searchParams.get('state');
+    expect(sentState).toMatch(/^[0-9a-f]{32}$/);
     const session = await stack.demoOrg.login('owner@demo.test');
     const fragment = new URLSearchParams({
       access_token: session.access_token,
       refresh_token: session.refresh_token,
       instance_url: session.instance_url,
       id: session.id,
-      state: 'not-the-page-state',
+      state: pageState ? (sentState ?? '') : 'not-the-page-state',
     });
     await page.evaluate((address) => {
       const frame = document.querySelector('iframe');
       if (frame) frame.src = address;
     }, `${stack.webUrl}/auth/success#${fragment}`);
-    await page.waitForTimeout(3000);
-    await page.getByRole('heading', { name: 'Log In' }).waitFor();
-    expect(await tabButton(page, 'Aircraft').count()).toBe(0);
-    expect(dataRequests()).toEqual([]);
+
+    if (accepted) {
+      await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
+      await expectSelectedOnly(page, 'Aircraft');
+      expect(dataRequests()[0]?.endpoint).toBe('VantoriaInfoRequest');
+    } else {
+      await page.waitForTimeout(3000);
+      await page.getByRole('heading', { name: 'Log In' }).waitFor();
+      expect(await tabButton(page, 'Aircraft').count()).toBe(0);
+      expect(dataRequests()).toEqual([]);
+    }
   });
 });
 
 describe('phone tabs', () => {
   test('the tab bar reaches every area, a reload keeps the login, a new tab does not', async () => {
     const page = await newPage(browser, 'phone');
+    await watchDocument(page);
+    const logBeforeSignIn = stack.demoOrg.requests().length;
     await signIn(page, 'owner@demo.test');
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
+    // The sign-in's own page load shows that the log check after the reload can see one.
+    expect(authorizeRequests(logBeforeSignIn).length).toBeGreaterThan(0);
     await screenshot(page, 'phone-tabs');
 
     const visits = [
@@ -261,10 +341,14 @@ describe('phone tabs', () => {
     await tabButton(page, 'Aircraft').click();
     expect((await screenViews(page)).slice(-5)).toEqual(visits.map(([, route]) => route));
 
-    // A reload straight away, while the first sync may still be settling, keeps the login.
+    // A reload straight away, while the first sync may still be settling, keeps the login:
+    // the tabs come back without the login page ever showing or being fetched in between.
+    const logBeforeReload = stack.demoOrg.requests().length;
     await page.reload();
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
-    expect(await page.getByRole('heading', { name: 'Log In' }).count()).toBe(0);
+    await expectSelectedOnly(page, 'Aircraft');
+    expect(await seenInDocument(page)).toEqual({ loading: true, loginHeading: false });
+    expect(authorizeRequests(logBeforeReload)).toEqual([]);
 
     // Same browser storage, but the session belongs to the first tab only.
     const second = await page.context().newPage();
@@ -297,12 +381,24 @@ describe('tablet side menu', () => {
     const menu = page.getByTestId('vertical-menu');
     await menu.waitFor({ timeout: 30_000 });
     await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
-    await menu.getByText('Vantoria', { exact: true }).waitFor();
-    await menu.getByTestId('filter-aircraft-tablet').waitFor({ state: 'attached' });
+    const brand = menu.getByText('Vantoria', { exact: true });
+    await brand.waitFor();
+    const chooser = menu.getByTestId('filter-aircraft-tablet');
+    await chooser.waitFor({ state: 'attached' });
     const entries = menu.getByRole('button');
     expect(
       await entries.evaluateAll((all) => all.map((entry) => entry.getAttribute('aria-label'))),
     ).toEqual([...AREAS]);
+    await expectSelectedOnly(page, 'Aircraft', menu);
+
+    // Top to bottom: the brand, the chooser's place, then the entries.
+    const [brandBox, chooserBox, firstEntryBox] = await Promise.all(
+      [brand, chooser, entries.first()].map((part) => part.boundingBox()),
+    );
+    if (!brandBox || !chooserBox || !firstEntryBox) throw new Error('a menu part has no box');
+    expect(chooserBox.height).toBeGreaterThan(0);
+    expect(chooserBox.y).toBeGreaterThanOrEqual(brandBox.y + brandBox.height);
+    expect(firstEntryBox.y).toBeGreaterThanOrEqual(chooserBox.y + chooserBox.height);
     await screenshot(page, 'tablet-side-menu');
 
     await menu.getByRole('button', { name: 'Calendar' }).click();
@@ -339,9 +435,22 @@ describe('account error', () => {
     }));
     expect(stored).toEqual({ lastTS: '0', session: 0 });
 
-    await page.reload();
-    await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
-    expect(await page.getByRole('button', { name: 'LOGOUT' }).count()).toBe(0);
-    expect(await tabButton(page, 'Aircraft').count()).toBe(0);
+    // Neither the browser's Back (a step within the app's own page: the login frame's
+    // last entry) nor a reload brings the signed-in app back.
+    const ways: [string, () => Promise<unknown>][] = [
+      ['Back', () => page.goBack()],
+      ['reload', () => page.reload()],
+    ];
+    const found: Record<string, { logout: number; tabs: number }> = {};
+    for (const [way, go] of ways) {
+      await go();
+      await page.waitForTimeout(2000);
+      await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
+      found[way] = {
+        logout: await page.getByRole('button', { name: 'LOGOUT' }).count(),
+        tabs: await tabButton(page, 'Aircraft').count(),
+      };
+    }
+    expect(found).toEqual({ Back: { logout: 0, tabs: 0 }, reload: { logout: 0, tabs: 0 } });
   });
 });
