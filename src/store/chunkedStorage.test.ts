@@ -40,3 +40,12 @@ test('a copy with a lost part fails to read, and removing it removes every part'
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
   expect(await storage.getItem('root')).toBeNull();
 });
+
+test('overlapping writes leave the last copy whole', async () => {
+  await storage.setItem('root', 'o'.repeat(20));
+  await Promise.all([
+    storage.setItem('root', 'a'.repeat(9)),
+    storage.setItem('root', 'b'.repeat(24)),
+  ]);
+  expect(await storage.getItem('root')).toBe('b'.repeat(24));
+});

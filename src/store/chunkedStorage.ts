@@ -23,7 +23,16 @@ export function chunkedStorage(storage: MultiKeyValueStorage, partLength: number
   const partCount = (value: string | null) =>
     value?.startsWith(MARKER) ? Number.parseInt(value.slice(MARKER.length), 10) || 0 : 0;
 
-  return {
+  // One operation at a time: a write that overlapped another (a timed write still under
+  // way when the app goes to the background) could remove the other's parts.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(operation: () => Promise<T>): Promise<T> => {
+    const run = queue.then(operation);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  const storageOfParts: KeyValueStorage = {
     async getItem(key) {
       const value = await storage.getItem(key);
       const count = partCount(value);
@@ -56,5 +65,10 @@ export function chunkedStorage(storage: MultiKeyValueStorage, partLength: number
       const count = partCount(await storage.getItem(key));
       await storage.multiRemove([key, ...partKeys(key, count)]);
     },
+  };
+  return {
+    getItem: (key) => inTurn(() => storageOfParts.getItem(key)),
+    setItem: (key, value) => inTurn(() => storageOfParts.setItem(key, value)),
+    removeItem: (key) => inTurn(() => storageOfParts.removeItem(key)),
   };
 }
