@@ -3,26 +3,14 @@ import { performance } from 'node:perf_hooks';
 import { flightLegAnswer, generateOrg, infoAnswer, maintenanceAnswer } from '../demo-org';
 import { getDayEvents, type LegMap } from '../src/screens/calendar/models/dayEvents';
 import { monthKeyOf } from '../src/store/lists';
+import { strings } from '../src/theme/strings';
 import type { FlightLeg, MaintenanceEvent, OpsSummary } from '../src/store/records';
 import { median, report } from './report';
 
 const NOW = Date.parse('2023-03-15T12:00:00Z');
 const USER = 'fleet@demo.test';
 const RUNS = 200;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS: readonly string[] = strings.monthNames;
 
 interface AircraftData {
   legMap: Record<string, { FlightLegs: FlightLeg[] }>;
