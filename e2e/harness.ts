@@ -5,11 +5,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDemoOrg, type DemoOrg, type DemoOrgOptions } from '../demo-org';
 import { findChromium } from '../scripts/lib/chromium';
-import { E2E_ORG_PORT, E2E_WEB_PORT } from '../scripts/lib/ports';
+import { E2E_BUILD_NAME, E2E_ORG_PORT, E2E_WEB_PORT } from '../scripts/lib/ports';
 import { serveStatic } from '../scripts/lib/staticServer';
 import { projectRoot } from '../scripts/lib/webBuild';
 
-export const WEB_BUILD_DIR = join(projectRoot, 'dist', 'web-e2e');
+export const WEB_BUILD_DIR = join(projectRoot, 'dist', E2E_BUILD_NAME);
 export const SCREENSHOTS_DIR = join(projectRoot, 'docs', 'screenshots');
 
 export interface Stack {
@@ -20,7 +20,15 @@ export interface Stack {
 
 /** demo-org and the web build (made by `npm run e2e`) on the browser tests' ports. */
 export async function startStack(options: Omit<DemoOrgOptions, 'port'> = {}): Promise<Stack> {
-  const demoOrg = await startDemoOrg({ seed: 1, ...options, port: E2E_ORG_PORT });
+  const callbacks = ['127.0.0.1', 'localhost'].map(
+    (host) => `http://${host}:${E2E_WEB_PORT}/auth/success`,
+  );
+  const demoOrg = await startDemoOrg({
+    seed: 1,
+    ...options,
+    callbacks: [...callbacks, ...(options.callbacks ?? [])],
+    port: E2E_ORG_PORT,
+  });
   const web = await serveStatic(WEB_BUILD_DIR, E2E_WEB_PORT);
   return {
     webUrl: web.url,

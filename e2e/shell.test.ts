@@ -2,6 +2,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../demo-org';
 import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
+import {
+  dataRequests,
+  expectAttribute,
+  freshRequestLog,
+  signIn,
+  tabButton,
+  waitForQuietLog,
+} from './session';
 
 let stack: Stack;
 let browser: Browser;
@@ -21,53 +29,6 @@ afterEach(async () => {
 });
 
 const AREAS = ['Aircraft', 'Calendar', 'Reports', 'Maintenance', 'More'] as const;
-
-/** The app's data requests as demo-org recorded them: path and parameters. */
-function dataRequests(): { endpoint: string; params: URLSearchParams }[] {
-  return stack.demoOrg
-    .requests()
-    .filter((request: RecordedRequest) => request.method === 'GET')
-    .map((request) => new URL(request.url, stack.demoOrg.url))
-    .filter((url) => url.pathname.includes('/services/apexrest/fwm/'))
-    .map((url) => ({
-      endpoint: url.pathname.replace(/^.*\/services\/apexrest\/fwm\/+/, ''),
-      params: url.searchParams,
-    }));
-}
-
-async function waitForQuietLog(page: Page, quietMs = 1500): Promise<void> {
-  let count = -1;
-  for (let round = 0; round < 60; round += 1) {
-    const now = stack.demoOrg.requests().length;
-    if (now === count && now > 0) return;
-    count = now;
-    await page.waitForTimeout(quietMs);
-  }
-  throw new Error('demo-org never went quiet');
-}
-
-/** Waits until no request of an earlier page is still arriving, then empties the log. */
-async function freshRequestLog(): Promise<void> {
-  let count = -1;
-  while (stack.demoOrg.requests().length !== count) {
-    count = stack.demoOrg.requests().length;
-    await new Promise((ok) => setTimeout(ok, 1000));
-  }
-  stack.demoOrg.clearRequests();
-}
-
-/** Opens the app, waits for the login page inside its frame and signs in. */
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto(stack.webUrl);
-  const frame = page.frameLocator('iframe');
-  await frame.locator('#username').fill(username, { timeout: 30_000 });
-  await frame.locator('#password').fill('demo');
-  await frame.locator('#Login').click();
-}
-
-function tabButton(scope: Page | Locator, area: string) {
-  return scope.getByRole('button', { name: area, exact: true });
-}
 
 /** Checks the five area buttons of the tab bar, or of the side menu given as scope. */
 async function expectSelectedOnly(
@@ -128,19 +89,6 @@ function authorizeRequests(from: number): RecordedRequest[] {
     );
 }
 
-async function expectAttribute(
-  page: Page,
-  locator: ReturnType<Page['locator']>,
-  name: string,
-  value: string,
-): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    if ((await locator.getAttribute(name)) === value) return;
-    await page.waitForTimeout(100);
-  }
-  expect(await locator.getAttribute(name)).toBe(value);
-}
-
 async function screenViews(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window.__vantoriaAnalytics?.screenViews ?? []).map((view) => view.screen_name),
@@ -184,7 +132,7 @@ describe('first start and login', () => {
       await page.getByRole('button', { name: 'Close' }).click();
       await rows.first().waitFor({ state: 'hidden' });
 
-      await signIn(page, 'owner@demo.test');
+      await signIn(page, stack.webUrl, 'owner@demo.test');
       await page.getByText('Aircraft', { exact: true }).first().waitFor({ timeout: 30_000 });
       if (device === 'phone') {
         await expectSelectedOnly(page, 'Aircraft');
@@ -200,12 +148,12 @@ describe('first start and login', () => {
   );
 
   test('the first sync asks for everything, then every listed detail in batches', async () => {
-    await freshRequestLog();
+    await freshRequestLog(stack.demoOrg);
     const page = await newPage(browser, 'phone');
-    await signIn(page, 'owner@demo.test');
+    await signIn(page, stack.webUrl, 'owner@demo.test');
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
-    await waitForQuietLog(page);
-    const requests = dataRequests();
+    await waitForQuietLog(page, stack.demoOrg);
+    const requests = dataRequests(stack.demoOrg);
 
     const [info, ...details] = requests;
     expect(info.endpoint).toBe('VantoriaInfoRequest');
@@ -284,7 +232,7 @@ describe('first start and login', () => {
     const page = await newPage(browser, 'phone');
     await page.goto(stack.webUrl);
     await page.frameLocator('iframe').locator('#username').waitFor({ timeout: 30_000 });
-    await freshRequestLog();
+    await freshRequestLog(stack.demoOrg);
     const authorizeAddress = await page.locator('iframe').getAttribute('src');
     const sentState = new URL(authorizeAddress ?? '', stack.webUrl).searchParams.get('state');
     expect(sentState).toMatch(/^[0-9a-f]{32}$/);
@@ -304,12 +252,12 @@ describe('first start and login', () => {
     if (accepted) {
       await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
       await expectSelectedOnly(page, 'Aircraft');
-      expect(dataRequests()[0]?.endpoint).toBe('VantoriaInfoRequest');
+      expect(dataRequests(stack.demoOrg)[0]?.endpoint).toBe('VantoriaInfoRequest');
     } else {
       await page.waitForTimeout(3000);
       await page.getByRole('heading', { name: 'Log In' }).waitFor();
       expect(await tabButton(page, 'Aircraft').count()).toBe(0);
-      expect(dataRequests()).toEqual([]);
+      expect(dataRequests(stack.demoOrg)).toEqual([]);
     }
   });
 });
@@ -319,7 +267,7 @@ describe('phone tabs', () => {
     const page = await newPage(browser, 'phone');
     await watchDocument(page);
     const logBeforeSignIn = stack.demoOrg.requests().length;
-    await signIn(page, 'owner@demo.test');
+    await signIn(page, stack.webUrl, 'owner@demo.test');
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
     // The sign-in's own page load shows that the log check after the reload can see one.
     expect(authorizeRequests(logBeforeSignIn).length).toBeGreaterThan(0);
@@ -359,16 +307,16 @@ describe('phone tabs', () => {
 
   test('a return to the foreground asks for everything again', async () => {
     const page = await newPage(browser, 'phone');
-    await signIn(page, 'owner@demo.test');
+    await signIn(page, stack.webUrl, 'owner@demo.test');
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
-    await waitForQuietLog(page);
+    await waitForQuietLog(page, stack.demoOrg);
     stack.demoOrg.clearRequests();
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
-    for (let attempt = 0; attempt < 50 && dataRequests().length === 0; attempt += 1) {
+    for (let attempt = 0; attempt < 50 && dataRequests(stack.demoOrg).length === 0; attempt += 1) {
       await page.waitForTimeout(100);
     }
-    const [first] = dataRequests();
+    const [first] = dataRequests(stack.demoOrg);
     expect(first?.endpoint).toBe('VantoriaInfoRequest');
     expect(first?.params.get('ts')).toBe('0');
   });
@@ -377,7 +325,7 @@ describe('phone tabs', () => {
 describe('tablet side menu', () => {
   test('shows the brand, the chooser and five entries; Calendar switches and lights', async () => {
     const page = await newPage(browser, 'tablet');
-    await signIn(page, 'owner@demo.test');
+    await signIn(page, stack.webUrl, 'owner@demo.test');
     const menu = page.getByTestId('vertical-menu');
     await menu.waitFor({ timeout: 30_000 });
     await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
@@ -420,7 +368,7 @@ describe('tablet side menu', () => {
 describe('account error', () => {
   test('an account without aircraft shows the error; LOGOUT returns to login for good', async () => {
     const page = await newPage(browser, 'phone');
-    await signIn(page, 'unset@demo.test');
+    await signIn(page, stack.webUrl, 'unset@demo.test');
     await page
       .getByText('Your account is not currently configured for accessing this application.', {
         exact: false,
