@@ -486,47 +486,95 @@ export type QueryOutcome =
 
 type Row = Record<string, string | number>;
 
-const QUERY_OBJECTS: Record<string, (dataset: Dataset, user: DemoUser) => Row[]> = {
-  Aircraft__c: (dataset, user) =>
-    dataset.aircraft
-      .filter((a) => user.aircraftIds?.includes(a.aircraftId))
-      .map((a) => ({
-        Id: a.aircraftId,
-        Name: a.aircraftRegistration,
-        Aircraft_Type__c: a.aircraftType,
-        Home_Base__c: a.homeBase,
-      })),
-  Flight_Leg__c: (dataset, user) =>
-    (user.aircraftIds ?? []).flatMap((id) =>
-      (dataset.legs.get(id) ?? []).map(({ leg, departure }) => ({
-        Id: leg.flightLegId,
-        Name: `FL-${leg.flightLegId.slice(-6)}`,
-        Aircraft__c: leg.aircraftId,
-        Departure_Airport__c: leg.departureAirportIATACode,
-        Arrival_Airport__c: leg.arrivalAirportIATACode,
-        Departure_Date_Time__c: new Date(departure).toISOString(),
-        Type__c: leg.type,
-      })),
-    ),
-  Maintenance_Event__c: (dataset, user) =>
-    (user.aircraftIds ?? []).flatMap((id) =>
-      (dataset.maintenance.get(id) ?? []).map(({ event, start }) => ({
-        Id: event.maintenanceEventId,
-        Name: `MX-${event.maintenanceEventId.slice(-6)}`,
-        Aircraft__c: event.aircraftId,
-        Maintenance_Type__c: event.maintenanceType,
-        Start_Date_Time__c: new Date(start).toISOString(),
-      })),
-    ),
-  User: (_dataset, user) => [
-    { Id: user.userId, Name: `${user.firstName} ${user.lastName}`, Username: user.username },
-  ],
+interface QueryObject {
+  fields: readonly string[];
+  /**
+   * What a result keeps of each row until it is read: the dataset's own objects, which a change
+   * replaces rather than edits, so a kept result is a snapshot at the cost of one reference a row.
+   */
+  sources(dataset: Dataset, user: DemoUser): readonly unknown[];
+  row(source: unknown): Row;
+}
+
+function queryObject<S>(
+  fields: readonly string[],
+  sources: (dataset: Dataset, user: DemoUser) => readonly S[],
+  row: (source: S) => Row,
+): QueryObject {
+  return { fields, sources, row: (source) => row(source as S) };
+}
+
+const QUERY_OBJECTS: Record<string, QueryObject> = {
+  Aircraft__c: queryObject(
+    ['Id', 'Name', 'Aircraft_Type__c', 'Home_Base__c'],
+    (dataset, user) => dataset.aircraft.filter((a) => user.aircraftIds?.includes(a.aircraftId)),
+    (a) => ({
+      Id: a.aircraftId,
+      Name: a.aircraftRegistration,
+      Aircraft_Type__c: a.aircraftType,
+      Home_Base__c: a.homeBase,
+    }),
+  ),
+  Flight_Leg__c: queryObject(
+    [
+      'Id',
+      'Name',
+      'Aircraft__c',
+      'Departure_Airport__c',
+      'Arrival_Airport__c',
+      'Departure_Date_Time__c',
+      'Type__c',
+    ],
+    (dataset, user) => (user.aircraftIds ?? []).flatMap((id) => dataset.legs.get(id) ?? []),
+    ({ leg, departure }: StoredLeg) => ({
+      Id: leg.flightLegId,
+      Name: `FL-${leg.flightLegId.slice(-6)}`,
+      Aircraft__c: leg.aircraftId,
+      Departure_Airport__c: leg.departureAirportIATACode,
+      Arrival_Airport__c: leg.arrivalAirportIATACode,
+      Departure_Date_Time__c: new Date(departure).toISOString(),
+      Type__c: leg.type,
+    }),
+  ),
+  Maintenance_Event__c: queryObject(
+    ['Id', 'Name', 'Aircraft__c', 'Maintenance_Type__c', 'Start_Date_Time__c'],
+    // a move edits `start` in place, so the snapshot copies it beside the event
+    (dataset, user) =>
+      (user.aircraftIds ?? []).flatMap((id) =>
+        (dataset.maintenance.get(id) ?? []).map(({ event, start }) => ({ event, start })),
+      ),
+    ({ event, start }: { event: MaintenanceEvent; start: number }) => ({
+      Id: event.maintenanceEventId,
+      Name: `MX-${event.maintenanceEventId.slice(-6)}`,
+      Aircraft__c: event.aircraftId,
+      Maintenance_Type__c: event.maintenanceType,
+      Start_Date_Time__c: new Date(start).toISOString(),
+    }),
+  ),
+  User: queryObject(
+    ['Id', 'Name', 'Username'],
+    (_dataset, user) => [user],
+    (user: DemoUser) => ({
+      Id: user.userId,
+      Name: `${user.firstName} ${user.lastName}`,
+      Username: user.username,
+    }),
+  ),
 };
 
 const QUERY_PATTERN = /^\s*SELECT\s+([\w\s,]+?)\s+FROM\s+(\w+)(?:\s+LIMIT\s+(\d+))?\s*$/i;
 
+/** A query's result before it is read: its size, and any of its records on demand. */
+export interface OpenQuery {
+  totalSize: number;
+  records(from: number, to: number): QueryRecord[];
+}
+
+export type QueryOpening =
+  { ok: true; query: OpenQuery } | { ok: false; errorCode: string; message: string };
+
 /** A small subset of the query language: `SELECT field, ... FROM Object [LIMIT n]`. */
-export function queryRecords(dataset: Dataset, username: string, q: string): QueryOutcome {
+export function openQuery(dataset: Dataset, username: string, q: string): QueryOpening {
   const user = findUser(dataset, username);
   const match = QUERY_PATTERN.exec(q);
   if (user === undefined || match === null) {
@@ -546,11 +594,10 @@ export function queryRecords(dataset: Dataset, username: string, q: string): Que
       message: `sObject type '${match[2]}' is not supported.`,
     };
   }
-  const rows = QUERY_OBJECTS[objectName](dataset, user);
-  const known = rows.length > 0 ? Object.keys(rows[0]) : ['Id', 'Name'];
+  const object = QUERY_OBJECTS[objectName];
   const fields: string[] = [];
   for (const raw of match[1].split(',')) {
-    const field = known.find((name) => name.toLowerCase() === raw.trim().toLowerCase());
+    const field = object.fields.find((name) => name.toLowerCase() === raw.trim().toLowerCase());
     if (field === undefined) {
       return {
         ok: false,
@@ -560,8 +607,10 @@ export function queryRecords(dataset: Dataset, username: string, q: string): Que
     }
     fields.push(field);
   }
-  const limit = match[3] === undefined ? rows.length : Number(match[3]);
-  const records = rows.slice(0, limit).map((row) => {
+  const all = object.sources(dataset, user);
+  const sources = match[3] === undefined ? all : all.slice(0, Number(match[3]));
+  const toRecord = (source: unknown): QueryRecord => {
+    const row = object.row(source);
     const record: QueryRecord = {
       attributes: {
         type: objectName,
@@ -570,6 +619,19 @@ export function queryRecords(dataset: Dataset, username: string, q: string): Que
     };
     for (const field of fields) record[field] = row[field];
     return record;
-  });
-  return { ok: true, records };
+  };
+  return {
+    ok: true,
+    query: {
+      totalSize: sources.length,
+      records: (from, to) => sources.slice(from, to).map(toRecord),
+    },
+  };
+}
+
+/** Every record of a query at once. */
+export function queryRecords(dataset: Dataset, username: string, q: string): QueryOutcome {
+  const opened = openQuery(dataset, username, q);
+  if (!opened.ok) return opened;
+  return { ok: true, records: opened.query.records(0, opened.query.totalSize) };
 }

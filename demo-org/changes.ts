@@ -19,10 +19,58 @@ export interface AppliedChange {
   removed: string[];
 }
 
-function instant(value: string | number, what: string): number {
-  const ms = typeof value === 'number' ? value : Date.parse(value);
-  if (!Number.isFinite(ms)) throw new ChangeError(400, `${what} is not a date-time`);
+/** The furthest instant from 1970 that a date can hold, either way. */
+const LAST_INSTANT = 8.64e15;
+
+function checkInstant(ms: number, what: string): number {
+  if (!Number.isFinite(ms) || Math.abs(ms) > LAST_INSTANT)
+    throw new ChangeError(400, `${what} is not a date-time`);
   return ms;
+}
+
+function instant(value: string | number, what: string): number {
+  return checkInstant(typeof value === 'number' ? value : Date.parse(value), what);
+}
+
+type FieldCheck = [test: (value: unknown) => boolean, form: string];
+const TEXT: FieldCheck = [(value) => typeof value === 'string' && value !== '', 'a text'];
+const INSTANT: FieldCheck = [
+  (value) => typeof value === 'string' || typeof value === 'number',
+  'an ISO date-time or epoch milliseconds',
+];
+
+/** The fields of each change, the first one required; all others are optional. */
+const CHANGE_FIELDS: Record<Change['type'], Record<string, FieldCheck>> = {
+  cancelLeg: { flightLegId: TEXT },
+  addLeg: {
+    aircraftId: TEXT,
+    departure: INSTANT,
+    to: TEXT,
+    flightType: [(value) => value === 'Private' || value === 'Charter', 'Private or Charter'],
+  },
+  moveMaintenance: {
+    maintenanceEventId: TEXT,
+    start: INSTANT,
+    shiftHours: [(value) => typeof value === 'number' && Number.isFinite(value), 'a number'],
+  },
+};
+
+/** A change as it came, checked field by field, so that a wrong type never reaches the data. */
+function checkChange(change: unknown): asserts change is Change {
+  if (change === null || typeof change !== 'object' || Array.isArray(change))
+    throw new ChangeError(400, 'a change must be an object');
+  const { type, ...fields } = change as Record<string, unknown>;
+  if (typeof type !== 'string' || !Object.hasOwn(CHANGE_FIELDS, type))
+    throw new ChangeError(400, `unknown change ${JSON.stringify(type)}`);
+  const checks = CHANGE_FIELDS[type as Change['type']];
+  const required = Object.keys(checks)[0];
+  if (fields[required] === undefined) throw new ChangeError(400, `${type} needs ${required}`);
+  for (const [name, value] of Object.entries(fields)) {
+    const check = checks[name];
+    if (check === undefined) throw new ChangeError(400, `${type} has no field ${name}`);
+    if (value !== undefined && !check[0](value))
+      throw new ChangeError(400, `${type}: ${name} must be ${check[1]}`);
+  }
 }
 
 function insertSorted<T>(list: T[], item: T, key: (value: T) => number): void {
@@ -113,6 +161,7 @@ function addLeg(
   if (change.departure !== undefined) {
     const departure =
       Math.round(instant(change.departure, 'departure') / (5 * MINUTE)) * 5 * MINUTE;
+    checkInRange(dataset, change.aircraftId, departure);
     planned = plan(departure);
     if (!fits(planned)) throw new ChangeError(409, 'the aircraft is flying or in maintenance then');
   } else {
@@ -147,8 +196,8 @@ function moveMaintenance(
     throw new ChangeError(404, `no maintenance event ${change.maintenanceEventId}`);
   let start: number;
   if (change.start !== undefined) start = instant(change.start, 'start');
-  else if (typeof change.shiftHours === 'number' && Number.isFinite(change.shiftHours))
-    start = stored.start + change.shiftHours * HOUR;
+  else if (change.shiftHours !== undefined)
+    start = checkInstant(stored.start + change.shiftHours * HOUR, 'the shifted start');
   else throw new ChangeError(400, 'moveMaintenance needs start or shiftHours');
   start = Math.round(start / MINUTE) * MINUTE;
   const { aircraftId, maintenanceEventId } = stored.event;
@@ -183,6 +232,7 @@ function moveMaintenance(
 
 /** Applies a change at the sync instant `at`; throws `ChangeError` for a change that cannot be made. */
 export function applyChangeTo(dataset: Dataset, change: Change, at: number): AppliedChange {
+  checkChange(change);
   switch (change.type) {
     case 'cancelLeg':
       return cancelLeg(dataset, change.flightLegId, at);

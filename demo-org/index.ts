@@ -23,15 +23,26 @@ export {
   financialAnswer,
   weatherAnswer,
   queryRecords,
+  openQuery,
   summaryNames,
   summaryFigures,
   batchIds,
   parseTs,
   LAST_12_MONTHS,
 } from './answers';
-export type { InfoAnswerOptions } from './answers';
+export type { InfoAnswerOptions, OpenQuery, QueryRecord } from './answers';
 export { applyChangeTo, ChangeError } from './changes';
-export { DEFAULT_CALLBACKS, DEFAULT_PORT, CONSUMER_KEYS } from './server';
+export {
+  DEFAULT_CALLBACKS,
+  DEFAULT_PORT,
+  CONSUMER_KEYS,
+  DEFAULT_MAX_QUERY_CURSORS,
+  DEFAULT_QUERY_CURSOR_TTL_MS,
+  DEFAULT_REQUEST_LOG_SIZE,
+  MAX_BODY,
+  InputError,
+  checkFaults,
+} from './server';
 export { AIRPORTS, airportByIata } from './airports';
 export type { Airport } from './airports';
 export * from './types';

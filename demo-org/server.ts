@@ -1,5 +1,5 @@
 // The HTTP side of demo-org: OAuth, the custom and query endpoints, pictures, the admin API.
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -12,10 +12,10 @@ import {
   flightLegAnswer,
   infoAnswer,
   maintenanceAnswer,
-  queryRecords,
+  openQuery,
   userById,
   weatherAnswer,
-  type QueryRecord,
+  type OpenQuery,
 } from './answers';
 import { ChangeError, applyChangeTo } from './changes';
 import { generateOrg, toEpoch, type Dataset, type DemoUser } from './data';
@@ -51,7 +51,16 @@ export const DEFAULT_CALLBACKS = [
 export const CONSUMER_KEYS = [settings.productionConsumerKey, settings.sandboxConsumerKey];
 const DEFAULT_SCOPE = 'api refresh_token';
 const QUERY_PAGE_SIZE = 200;
-const MAX_BODY = 1 << 20;
+export const MAX_BODY = 1 << 20;
+/** Past this a body too large is not read to its end: the connection is closed instead. */
+const MAX_DRAIN = 16 << 20;
+/** The backend's own idle limit of a query cursor. */
+export const DEFAULT_QUERY_CURSOR_TTL_MS = 15 * 60_000;
+export const DEFAULT_MAX_QUERY_CURSORS = 1000;
+/** Enough for several whole syncs of the largest account (about 730 requests each). */
+export const DEFAULT_REQUEST_LOG_SIZE = 20_000;
+/** A latency fault beyond this is a slip of the keyboard (and past 2^31 ms a timer fires at once). */
+const MAX_LATENCY_MS = 600_000;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -111,18 +120,33 @@ function token(prefix: string, bytes: number): string {
   return `${prefix}${randomBytes(bytes).toString('base64url')}`;
 }
 
+class BodyTooLarge extends Error {
+  constructor() {
+    super(`the request body is larger than ${MAX_BODY} bytes`);
+  }
+}
+
+/**
+ * The body as text. One over the limit is read to its end and dropped, so that the client,
+ * still sending, gets to read the 413 instead of a reset connection.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else {
+        chunks.length = 0;
+        if (size > MAX_DRAIN) req.destroy();
+      }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY) reject(new BodyTooLarge());
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('close', () => reject(new Error('the request ended before its body')));
     req.on('error', reject);
   });
 }
@@ -168,6 +192,7 @@ const CUSTOM_ENDPOINTS = new Set<EndpointName>([
   'VantoriaWeatherRequest',
 ]);
 const DATA_ENDPOINTS = new Set<EndpointName>([...CUSTOM_ENDPOINTS, 'query', 'picture', 'identity']);
+const FAULT_ENDPOINTS = new Set<EndpointName>([...DATA_ENDPOINTS, 'authorize', 'token', 'revoke']);
 
 /** Which endpoint a path is, for faults; absent for pages and unknown paths. */
 function endpointOf(path: string): EndpointName | undefined {
@@ -198,6 +223,94 @@ class EvenShare {
   }
 }
 
+/** An admin or in-process input that cannot be used as it stands: answered 400. */
+export class InputError extends Error {}
+
+const RULE_CHECKS: Record<keyof FaultRules, (value: unknown) => boolean> = {
+  apexErrorRate: (value) => isShare(value),
+  dropRate: (value) => isShare(value),
+  malformedJsonRate: (value) => isShare(value),
+  latencyMs: (value) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_LATENCY_MS,
+};
+const RULE_FORMS: Record<keyof FaultRules, string> = {
+  apexErrorRate: 'a share from 0 to 1',
+  dropRate: 'a share from 0 to 1',
+  malformedJsonRate: 'a share from 0 to 1',
+  latencyMs: `milliseconds from 0 to ${MAX_LATENCY_MS}`,
+};
+
+function isShare(value: unknown): boolean {
+  return typeof value === 'number' && value >= 0 && value <= 1;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function checkRules(value: unknown, where: string): FaultRules {
+  if (!isPlainObject(value)) throw new InputError(`${where} must be an object`);
+  for (const [key, field] of Object.entries(value)) {
+    if (!Object.hasOwn(RULE_CHECKS, key)) throw new InputError(`${where}: unknown field ${key}`);
+    const name = key as keyof FaultRules;
+    if (!RULE_CHECKS[name](field))
+      throw new InputError(`${where}: ${key} must be ${RULE_FORMS[name]}`);
+  }
+  return value as FaultRules;
+}
+
+/** A faults body checked field by field; a typo or a wrong type must not pass as "no fault". */
+export function checkFaults(value: unknown): Faults {
+  if (!isPlainObject(value)) throw new InputError('faults must be an object');
+  const { expireAccessTokens, revokeRefreshTokens, endpoints, ...rules } = value;
+  checkRules(rules, 'faults');
+  for (const [key, flag] of Object.entries({ expireAccessTokens, revokeRefreshTokens }))
+    if (flag !== undefined && typeof flag !== 'boolean')
+      throw new InputError(`faults: ${key} must be true or false`);
+  if (endpoints !== undefined) {
+    if (!isPlainObject(endpoints)) throw new InputError('faults: endpoints must be an object');
+    for (const [name, endpointRules] of Object.entries(endpoints)) {
+      if (!FAULT_ENDPOINTS.has(name as EndpointName))
+        throw new InputError(`faults: unknown endpoint ${name}`);
+      checkRules(endpointRules, `faults: endpoints.${name}`);
+    }
+  }
+  return value as Faults;
+}
+
+/** The latest requests, oldest first; the oldest make room once it is full. */
+class RequestLog {
+  private entries: RecordedRequest[] = [];
+  private next = 0;
+
+  constructor(private readonly size: number) {}
+
+  push(entry: RecordedRequest): void {
+    if (this.entries.length < this.size) this.entries.push(entry);
+    else this.entries[this.next] = entry;
+    this.next = (this.next + 1) % this.size;
+  }
+
+  list(): RecordedRequest[] {
+    const ordered =
+      this.entries.length < this.size
+        ? this.entries
+        : [...this.entries.slice(this.next), ...this.entries.slice(0, this.next)];
+    return ordered.map((entry) => ({ ...entry }));
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.next = 0;
+  }
+}
+
+interface QueryCursor {
+  userId: string;
+  query: OpenQuery;
+  expiresAt: number;
+}
+
 /** The request's address; a target beginning "//" is a path here, not another host. */
 function requestTarget(rawUrl: string): URL | undefined {
   try {
@@ -220,8 +333,17 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
   const signingKey = randomBytes(32);
   const accessTokens = new Map<string, AccessToken>();
   const refreshTokens = new Map<string, RefreshToken>();
-  const cursors = new Map<string, { userId: string; records: QueryRecord[] }>();
-  let recorded: RecordedRequest[] = [];
+  // Codes of the authorization-code flow with PKCE, which a browser build signs in with so
+  // that no token ever stands in an address; each is good for one exchange.
+  const authorizationCodes = new Map<
+    string,
+    { user: DemoUser; clientId: string; scope: string; redirectUri: string; challenge: string }
+  >();
+  const cursorTtl = options.queryCursorTtlMs ?? DEFAULT_QUERY_CURSOR_TTL_MS;
+  const maxCursors = Math.max(1, options.maxQueryCursors ?? DEFAULT_MAX_QUERY_CURSORS);
+  /** In the order of their last use, so the first ones are the first to expire or give way. */
+  const cursors = new Map<string, QueryCursor>();
+  const recorded = new RequestLog(Math.max(1, options.requestLogSize ?? DEFAULT_REQUEST_LOG_SIZE));
   let faults: Faults = {};
   let share = new EvenShare();
   let lastStamp = 0;
@@ -293,6 +415,13 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
       redirect_uri: source.redirect_uri ?? '',
     };
     if (source.state !== undefined) params.state = source.state;
+    // Carried through the login form as hidden fields like the others.
+    if (source.code_challenge !== undefined) {
+      Object.assign(params, {
+        code_challenge: source.code_challenge,
+        code_challenge_method: source.code_challenge_method ?? 'plain',
+      });
+    }
     return params;
   }
 
@@ -315,7 +444,7 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
     const params = authorizeParams(query);
     const refused = refuse(params);
     if (refused !== undefined) return refused;
-    if (params.response_type !== 'token') {
+    if (params.response_type !== 'token' && params.response_type !== 'code') {
       return redirect(
         `${params.redirect_uri}#${fragment({ error: 'unsupported_response_type', error_description: 'response type not supported', state: params.state })}`,
       );
@@ -346,11 +475,45 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
         ),
       );
     }
+    if (params.response_type === 'code') {
+      const { code_challenge: challenge, code_challenge_method: method } = params as {
+        code_challenge?: string;
+        code_challenge_method?: string;
+      };
+      const code = token('aPrx', 32);
+      authorizationCodes.set(code, {
+        user,
+        clientId: params.client_id,
+        scope: params.scope,
+        redirectUri: params.redirect_uri,
+        challenge: method === 'S256' ? (challenge ?? '') : '',
+      });
+      const state = params.state === undefined ? '' : `&state=${encodeValue(params.state)}`;
+      return redirect(`${params.redirect_uri}?code=${encodeValue(code)}${state}`);
+    }
     const result = issue(user, params.client_id, params.scope);
     return redirect(`${params.redirect_uri}#${fragment({ ...result, state: params.state })}`);
   }
 
+  function codePost(form: Record<string, string>): Reply {
+    const grant = authorizationCodes.get(form.code ?? '');
+    authorizationCodes.delete(form.code ?? '');
+    const verifier = form.code_verifier ?? '';
+    const proof = createHash('sha256').update(verifier).digest('base64url');
+    if (
+      grant === undefined ||
+      grant.challenge === '' ||
+      proof !== grant.challenge ||
+      form.client_id !== grant.clientId ||
+      form.redirect_uri !== grant.redirectUri
+    ) {
+      return json(400, INVALID_GRANT);
+    }
+    return json(200, issue(grant.user, grant.clientId, grant.scope));
+  }
+
   function tokenPost(form: Record<string, string>): Reply {
+    if (form.grant_type === 'authorization_code') return codePost(form);
     if (form.grant_type !== 'refresh_token') {
       return json(400, {
         error: 'unsupported_grant_type',
@@ -410,7 +573,15 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
       case 'VantoriaMaintenanceRequest':
         return json(200, maintenanceAnswer(dataset, user.username, batchIds(query, 'mx')));
       case 'VantoriaChartsAndTablesRequest': {
-        const answer = chartsAndTablesAnswer(dataset, user.username, decodeURIComponent(rest));
+        let aircraftId: string;
+        try {
+          aircraftId = decodeURIComponent(rest);
+        } catch {
+          return json(400, [
+            { errorCode: 'INVALID_URL', message: 'the path holds a malformed percent escape' },
+          ]);
+        }
+        const answer = chartsAndTablesAnswer(dataset, user.username, aircraftId);
         return answer === undefined
           ? apexError('System.QueryException: List has no rows for assignment to SObject')
           : json(200, answer);
@@ -424,27 +595,41 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
     }
   }
 
-  function queryPage(
-    user: DemoUser,
-    records: QueryRecord[],
-    offset: number,
-    locator: string,
-  ): Reply {
-    const end = Math.min(offset + QUERY_PAGE_SIZE, records.length);
-    const done = end >= records.length;
+  function dropExpiredCursors(): void {
+    const now = clock();
+    for (const [locator, cursor] of cursors) {
+      if (cursor.expiresAt > now) break;
+      cursors.delete(locator);
+    }
+  }
+
+  // Cursors left unread expire even when no further query comes to clear them.
+  const cursorSweep = setInterval(dropExpiredCursors, Math.min(Math.max(cursorTtl, 100), 60_000));
+  cursorSweep.unref();
+
+  /** A page of a result; the cursor stays open for the next page and closes with the last. */
+  function queryPage(user: DemoUser, query: OpenQuery, offset: number, locator: string): Reply {
+    const end = Math.min(offset + QUERY_PAGE_SIZE, query.totalSize);
+    const done = end >= query.totalSize;
     const page: Record<string, unknown> = {
-      totalSize: records.length,
+      totalSize: query.totalSize,
       done,
-      records: records.slice(offset, end),
+      records: query.records(offset, end),
     };
+    cursors.delete(locator);
     if (!done) {
-      cursors.set(locator, { userId: user.userId, records });
+      cursors.set(locator, { userId: user.userId, query, expiresAt: clock() + cursorTtl });
+      for (const oldest of cursors.keys()) {
+        if (cursors.size <= maxCursors) break;
+        cursors.delete(oldest);
+      }
       page.nextRecordsUrl = `/services/data/v45.0/query/${locator}-${end}`;
     }
     return json(200, page);
   }
 
   function query(path: string, user: DemoUser, params: URLSearchParams): Reply {
+    dropExpiredCursors();
     const next = /\/query\/([\w]+)-(\d+)$/.exec(path);
     if (next !== null) {
       const cursor = cursors.get(next[1]);
@@ -453,14 +638,14 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
           { errorCode: 'INVALID_QUERY_LOCATOR', message: 'invalid query locator' },
         ]);
       }
-      return queryPage(user, cursor.records, Number(next[2]), next[1]);
+      return queryPage(user, cursor.query, Number(next[2]), next[1]);
     }
-    const outcome = queryRecords(dataset, user.username, params.get('q') ?? '');
+    const outcome = openQuery(dataset, user.username, params.get('q') ?? '');
     if (!outcome.ok) return json(400, [{ errorCode: outcome.errorCode, message: outcome.message }]);
     cursorSeq += 1;
     return queryPage(
       user,
-      outcome.records,
+      outcome.query,
       0,
       `01g5e00000Q${cursorSeq.toString(36).toUpperCase().padStart(5, '0')}`,
     );
@@ -500,6 +685,7 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
   // ---- admin ---------------------------------------------------------------------------------
 
   function setFaults(next: Faults): void {
+    checkFaults(next);
     faults = { ...next };
     share = new EvenShare();
     if (next.expireAccessTokens === true)
@@ -524,9 +710,9 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
     if (!LOOPBACK_PEERS.has(req.socket.remoteAddress ?? ''))
       return json(403, { error: 'loopback only' });
     const method = req.method ?? 'GET';
-    if (path === '/__demo/requests' && method === 'GET') return json(200, recorded);
+    if (path === '/__demo/requests' && method === 'GET') return json(200, recorded.list());
     if (path === '/__demo/requests' && method === 'DELETE') {
-      recorded = [];
+      recorded.clear();
       return { status: 204 };
     }
     if (method !== 'POST') return json(404, { error: 'not found' });
@@ -534,25 +720,25 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
     try {
       body = parseJsonObject(await readBody(req));
     } catch (error) {
+      if (error instanceof BodyTooLarge) throw error;
       return json(400, { error: 'invalid JSON', message: (error as Error).message });
     }
-    if (path === '/__demo/faults') {
-      setFaults(body as Faults);
-      return json(200, faults);
-    }
-    if (path === '/__demo/changes') {
-      try {
-        return json(200, applyChange(body as Change));
-      } catch (error) {
-        if (error instanceof ChangeError) return json(error.status, { error: error.message });
-        throw error;
+    try {
+      if (path === '/__demo/faults') {
+        setFaults(body as Faults);
+        return json(200, faults);
       }
+      if (path === '/__demo/changes') return json(200, applyChange(body as Change));
+    } catch (error) {
+      if (error instanceof ChangeError) return json(error.status, { error: error.message });
+      if (error instanceof InputError) return json(400, { error: error.message });
+      throw error;
     }
     if (path === '/__demo/sessions') {
-      const user = checkCredentials(
-        String(body.username ?? ''),
-        String(body.password ?? dataset.password),
-      );
+      const { username, password = dataset.password } = body;
+      if (typeof username !== 'string' || typeof password !== 'string')
+        return json(400, { error: 'username and password must be texts' });
+      const user = checkCredentials(username, password);
       if (user === undefined) return json(401, { error: 'wrong username or password' });
       return json(200, issue(user, settings.productionConsumerKey, DEFAULT_SCOPE));
     }
@@ -661,6 +847,16 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
     };
   }
 
+  /** A refusal in the form the caller of that address reads errors in. */
+  function refusal(path: string, status: number, errorCode: string, message: string): Reply {
+    if (path.startsWith('/__demo/')) return json(status, { error: message });
+    const endpoint = endpointOf(path);
+    if (endpoint === 'authorize') return html(status, errorPage(errorCode, message));
+    if (endpoint === 'token' || endpoint === 'revoke')
+      return json(status, { error: 'invalid_request', error_description: message });
+    return json(status, [{ errorCode, message }]);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     const rawUrl = req.url ?? '/';
@@ -681,16 +877,27 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
         console.log(`demo-org ${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`),
       );
     }
+    const declaredSize = Number(req.headers['content-length'] ?? 0);
     let reply: Reply | 'drop';
     try {
+      if (declaredSize > MAX_BODY) {
+        // refused before any work: read and dropped, so the client gets to read the answer, or,
+        // when even that is too much to take in, answered at once on a connection that then closes
+        if (declaredSize > MAX_DRAIN) res.setHeader('Connection', 'close');
+        else await readBody(req).catch(() => undefined);
+        throw new BodyTooLarge();
+      }
       if (req.method === 'OPTIONS') reply = { status: 204 };
       else if (isAdmin) reply = await admin(req, path);
       else reply = await route(req, path, requestUrl);
     } catch (error) {
-      reply =
-        error instanceof SyntaxError
-          ? json(400, [{ errorCode: 'JSON_PARSER_ERROR', message: error.message }])
-          : apexError(`System.UnexpectedException: ${(error as Error).message}`);
+      if (error instanceof BodyTooLarge)
+        reply = refusal(path, 413, 'REQUEST_TOO_LARGE', error.message);
+      else if (error instanceof URIError)
+        reply = refusal(path, 400, 'INVALID_URL', 'the address holds a malformed percent escape');
+      else if (error instanceof SyntaxError)
+        reply = json(400, [{ errorCode: 'JSON_PARSER_ERROR', message: error.message }]);
+      else reply = apexError(`System.UnexpectedException: ${(error as Error).message}`);
     }
     if (reply === 'drop') {
       req.socket.destroy();
@@ -718,13 +925,15 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
     port,
     stop: () =>
       new Promise<void>((resolve, reject) => {
+        clearInterval(cursorSweep);
+        cursors.clear();
         server.close((error) => (error === undefined ? resolve() : reject(error)));
         server.closeAllConnections();
       }),
     login,
-    requests: () => recorded.map((r) => ({ ...r })),
+    requests: () => recorded.list(),
     clearRequests: () => {
-      recorded = [];
+      recorded.clear();
     },
     setFaults,
     applyChange,

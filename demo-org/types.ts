@@ -177,6 +177,12 @@ export interface DemoOrgOptions {
   callbacks?: string[];
   /** one line per request on stdout, without tokens or passwords; default false */
   log?: boolean;
+  /** a query cursor left unread this long is gone; default 15 minutes */
+  queryCursorTtlMs?: number;
+  /** open query cursors kept at most; the least recently read give way; default 1000 */
+  maxQueryCursors?: number;
+  /** requests kept by `requests()`, the latest ones; default 20,000 */
+  requestLogSize?: number;
 }
 
 /** The fields of the login redirect's fragment. */
