@@ -1,9 +1,10 @@
+// First of all: in the login frame this clears the tokens from the page's address.
+import { isInsideLoginFrame } from './src/shell/loginFrame';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { manifest } from './src/config/manifest';
-import { isInsideLoginFrame } from './src/shell/loginFrame';
 
 // The login page's frame ends on the app's own callback address, which serves the app
 // again. That copy is only read for its address: it must not start a second app, whose

@@ -13,4 +13,9 @@ export interface SFConfig {
   scope: string;
   type: string;
   userAgent?: string;
+  /**
+   * The organisation's domains: an instance address of the login answer must be on one
+   * of them (a host equal to a domain or below it), or the login is refused.
+   */
+  instanceDomains: readonly string[];
 }

@@ -13,6 +13,8 @@ export abstract class SFRequest {
   /** Answers received so far; raised by the request manager. */
   attempts = 0;
   maxAttempts = defaultMaxAttempts;
+  /** Retries after a renewed token; they do not count towards the overall limit. */
+  renewals = 0;
   /** The errors of the last failed answer, kept for the retry. */
   error?: RequestError[];
 

@@ -41,12 +41,16 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
+let logins = 0;
+
+/** A new login each time: a lost login is reported once, by its refresh token. */
 async function signIn(): Promise<SFSession> {
+  logins += 1;
   const session = new SFSession(
     '005A',
     base,
     'token-0',
-    'refresh-0',
+    `refresh-${logins}`,
     'client',
     'services/data',
     'services/apexrest/fwm',
@@ -96,42 +100,109 @@ test('an answer that arrives after the refresh is retried with the new token, wi
   expect(second.attempts).toBe(2);
 });
 
-test.each([
-  ['an expired-session answer', (response: ServerResponse) => reply(response, 401, expired)],
-  ['a success without a token', (response: ServerResponse) => reply(response, 200, {})],
+type Outcome = 'lost' | 'kept';
+
+function raw(status: number, body: string, type = 'text/html'): Handler {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': type });
+    response.end(body);
+  };
+}
+
+// How the token endpoint answers the one shared refresh, what that means for the login,
+// and how many refresh requests it takes (a transient failure is tried once more).
+const refreshOutcomes: [string, Outcome, number, Handler][] = [
+  [
+    '500 APEX_ERROR',
+    'kept',
+    2,
+    (_q, r) => reply(r, 500, [{ errorCode: 'APEX_ERROR', message: 'x' }]),
+  ],
+  ['502 from a proxy', 'kept', 2, raw(502, '<html>Bad Gateway</html>')],
+  ['503 without a body', 'kept', 2, raw(503, '')],
+  ['an unreadable 200', 'kept', 2, raw(200, '{"access_tok', 'application/json')],
+  ['a 200 without a token', 'kept', 2, (_q, r) => reply(r, 200, {})],
+  ['a dropped connection', 'kept', 2, (request) => request.socket.destroy()],
+  [
+    '400 unsupported_grant_type',
+    'kept',
+    2,
+    (_q, r) => reply(r, 400, { error: 'unsupported_grant_type' }),
+  ],
+  [
+    '400 invalid_grant',
+    'lost',
+    1,
+    (_q, r) =>
+      reply(r, 400, { error: 'invalid_grant', error_description: 'expired access/refresh token' }),
+  ],
+  ['401 INVALID_SESSION_ID', 'lost', 1, (_q, r) => reply(r, 401, expired)],
   [
     'a token the keychain refuses to store',
-    (response: ServerResponse) => {
+    'lost',
+    1,
+    (_q, r) => {
       jest.mocked(Keychain.setGenericPassword).mockResolvedValueOnce(false);
-      reply(response, 200, { access_token: 'token-1' });
+      reply(r, 200, { access_token: 'token-1' });
     },
   ],
-])('a refresh that ends in %s loses the login once', async (_label, answerRefresh) => {
-  await signIn();
-  handle = (request, response) => {
-    if (request.url === '/services/oauth2/token') return answerRefresh(response);
-    reply(response, 401, expired);
-  };
-  const lost = jest.fn();
-  const runs = [manager(lost), manager(lost), manager(lost)];
+];
 
-  const failures = await Promise.all(
-    runs.map((run) =>
-      run.performRequest(SFCustomRequest.getRequest('/A')).catch((failure: unknown) => failure),
-    ),
-  );
+test.each(refreshOutcomes)(
+  'a refresh answered with %s: the login is %s',
+  async (_label, outcome, refreshSends, answerRefresh) => {
+    const session = await signIn();
+    const refreshToken = session.refreshToken;
+    handle = (request, response) => {
+      if (request.url === '/services/oauth2/token') return answerRefresh(request, response);
+      if (bearer(request) === 'token-0') return reply(response, 401, expired);
+      reply(response, 200, { ok: true });
+    };
+    const lost = jest.fn();
+    const runs = [manager(lost), manager(lost), manager(lost)];
 
-  failures.forEach((failure) => {
-    expect(failure).toBeInstanceOf(RequestError);
-    expect(failure).toMatchObject({ code: 'INVALID_SESSION_ID', message: 'Invalid Session' });
-  });
-  const refreshes = network.sent.filter((sent) => sent.url.endsWith('/services/oauth2/token'));
-  expect(refreshes).toHaveLength(1);
-  expect(lost).toHaveBeenCalledTimes(1);
-  await expect(new SFSessionRepo().getSession()).resolves.toBeUndefined();
-});
+    const failures = await Promise.all(
+      runs.map((run) =>
+        run.performRequest(SFCustomRequest.getRequest('/A')).catch((failure: unknown) => failure),
+      ),
+    );
 
-test('a refresh that gets no answer at all keeps the login; the waiting requests report the network', async () => {
+    const refreshes = network.sent.filter((sent) => sent.url.endsWith('/services/oauth2/token'));
+    expect(refreshes).toHaveLength(refreshSends);
+    if (outcome === 'lost') {
+      failures.forEach((failure) => {
+        expect(failure).toBeInstanceOf(RequestError);
+        expect(failure).toMatchObject({ code: 'INVALID_SESSION_ID', message: 'Invalid Session' });
+      });
+      expect(lost).toHaveBeenCalledTimes(1);
+      await expect(new SFSessionRepo().getSession()).resolves.toBeUndefined();
+      return;
+    }
+    // The waiting requests fail with their own answer; the login stays for the next run.
+    failures.forEach((failure) => {
+      expect(failure).toEqual([expect.any(RequestError)]);
+      expect((failure as RequestError[])[0].code).toBe('INVALID_SESSION_ID');
+    });
+    expect(lost).not.toHaveBeenCalled();
+    await expect(new SFSessionRepo().getSession()).resolves.toBe(session);
+    expect(session).toMatchObject({ token: 'token-0', refreshToken });
+
+    handle = (request, response) => {
+      if (request.url === '/services/oauth2/token')
+        return reply(response, 200, { access_token: 'token-1' });
+      reply(
+        response,
+        bearer(request) === 'token-1' ? 200 : 401,
+        bearer(request) === 'token-1' ? { ok: true } : expired,
+      );
+    };
+    await expect(manager(lost).performRequest(SFCustomRequest.getRequest('/A'))).resolves.toEqual({
+      ok: true,
+    });
+  },
+);
+
+test('offline during the refresh: the login stays and nothing is retried in vain', async () => {
   const session = await signIn();
   let offline = false;
   handle = (request, response) => {
@@ -150,11 +221,7 @@ test('a refresh that gets no answer at all keeps the login; the waiting requests
         run.performRequest(SFCustomRequest.getRequest('/A')).catch((failure: unknown) => failure),
       ),
     );
-
-    failures.forEach((failure) => {
-      expect(failure).toBeInstanceOf(RequestError);
-      expect(failure).toMatchObject({ name: 'Network Error', code: 'No Connection' });
-    });
+    failures.forEach((failure) => expect(failure).toEqual([expect.any(RequestError)]));
   } finally {
     reachability.mockRestore();
   }

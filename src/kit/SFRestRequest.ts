@@ -24,7 +24,12 @@ export class SFRestRequest extends SFRequest {
   }
 
   getURL(session: SFSession): string {
-    if (this.nextRequestParam !== undefined) return session.instanceURL + this.nextRequestParam;
+    // Resolved rather than appended: a link such as "@other.host/x" appended to the
+    // instance would name another host; resolved, any link that leaves the instance
+    // shows it in its origin, which the request manager refuses.
+    if (this.nextRequestParam !== undefined) {
+      return new URL(this.nextRequestParam, session.instanceURL + '/').href;
+    }
     return (
       session.instanceURL +
       '/' +

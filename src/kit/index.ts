@@ -16,5 +16,11 @@ export type { SFHttpRequest } from './RequestCoordinator';
 export { SFRequestMapper } from './SFRequestMapper';
 export { SFRequestManager, SFRequestManagerAttempsLimit } from './SFRequestManager';
 export { RequestsManager } from './RequestsManager';
+export {
+  instanceOrigin,
+  isLoopbackHost,
+  isSessionAddress,
+  SFInstanceDomains,
+} from './instanceAddress';
 // The login web flow (`SFLoginComponent` and its parts) is imported from './login', so
 // that code without a screen (the store, the benchmarks) never loads the web view.

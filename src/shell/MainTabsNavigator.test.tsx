@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchInfoData, setError } from '../store/infoData';
@@ -9,8 +11,10 @@ import { logOut } from './logOut';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import type { MainTabsParamList } from './routes';
 
+// Each update the tabs start runs this stand-in of the cycle's run.
+const mockRun = { current: async () => undefined as void };
 jest.mock('../store/useUpdateSlices', () => ({
-  useUpdateSlices: () => ({ update: async () => undefined }),
+  useUpdateSlices: () => ({ update: () => mockRun.current() }),
 }));
 jest.mock('./logOut', () => ({ logOut: jest.fn(async () => undefined) }));
 
@@ -106,4 +110,43 @@ test('an account error replaces the tabs with its text and LOGOUT', async () => 
   expect(screen.queryByRole('button', { name: 'Aircraft' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
   expect(logOut).toHaveBeenCalledTimes(1);
+});
+
+test('a failed first sync shows its message and LOGOUT, and the next good run the tabs', async () => {
+  // A fresh login: no copy of an earlier test's store to restore.
+  await AsyncStorage.clear();
+  const store = await restoredStore();
+  let onAppState: ((state: AppStateStatus) => void) | undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onAppState = listener as (state: AppStateStatus) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  mockRun.current = async () => {
+    store.dispatch(fetchInfoData.pending('r', '0'));
+    store.dispatch(fetchInfoData.rejected(new Error('Could not connect'), 'r', '0'));
+  };
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <MainTabsNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+
+  expect(await screen.findByText(strings.errors.noData)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+  expect(logOut).toHaveBeenCalled();
+
+  mockRun.current = async () => {
+    store.dispatch(
+      fetchInfoData.fulfilled(
+        { aircrafts: [{ aircraftId: 'A1', aircraftRegistration: 'N100' }] },
+        'r',
+        '0',
+      ),
+    );
+  };
+  await act(async () => onAppState?.('active'));
+  expect(await screen.findByTestId('screen-AircraftScreen')).toBeTruthy();
+  expect(screen.queryByText(strings.errors.noData)).toBeNull();
 });

@@ -1,6 +1,6 @@
 import { type BottomTabHeaderProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import { type ComponentType, useCallback, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { HEIGHT_SCREEN } from '../platform/device';
@@ -19,11 +19,11 @@ import { ReportMonthScreen } from '../screens/reports/ReportMonthScreen';
 import { ReportScreen } from '../screens/reports/ReportScreen';
 import { TopLocationFullList } from '../screens/reports/TopLocationFullList';
 import { TopPassengerFullList } from '../screens/reports/TopPassengerFullList';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import { selectInfoError, selectSelectedAircraftId } from '../store/infoData';
 import { useExistsAircraftStore } from '../store/useExistsAircraftStore';
 import { useUpdateSlices } from '../store/useUpdateSlices';
-import { Colors, fonts } from '../theme';
+import { Colors, fonts, strings } from '../theme';
 import { AREAS } from './areas';
 import { Header } from './Header';
 import { Loading } from './Loading';
@@ -56,7 +56,11 @@ const Tab = createBottomTabNavigator<MainTabsParamList>();
  */
 function closedWhenLeft(Screen: ComponentType) {
   function AreaRoute() {
-    return useIsFocused() ? <Screen /> : null;
+    // The tabs' own current route, not focus: a full list pushed on the root stack
+    // takes the focus too, and the area under it must be there as it was left.
+    const route = useRoute();
+    const current = useNavigationState((state) => state.routes[state.index]?.key);
+    return current === route.key ? <Screen /> : null;
   }
   AreaRoute.displayName = `Area(${Screen.displayName ?? Screen.name})`;
   return AreaRoute;
@@ -99,15 +103,45 @@ function ErrorView({ text }: { text: string }) {
   );
 }
 
+/**
+ * The update cycle, and whether its last complete run ended without the info answer:
+ * the info section keeps its loading flag set only when its request failed.
+ */
+function useTrackedUpdate(): { update: (ts?: string) => Promise<void>; infoFailed: boolean } {
+  const store = useAppStore();
+  const { update } = useUpdateSlices();
+  const [infoFailed, setInfoFailed] = useState(false);
+  // A call during a run is dropped by the cycle; it must not read the flag of the run
+  // still under way.
+  const running = useRef(false);
+  const tracked = useCallback(
+    async (ts?: string) => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await update(ts);
+      } finally {
+        running.current = false;
+      }
+      setInfoFailed(store.getState().infoData.loading);
+    },
+    [store, update],
+  );
+  return { update: tracked, infoFailed };
+}
+
 export function MainTabsNavigator() {
   const error = useAppSelector(selectInfoError);
   const aircraftId = useAppSelector(selectSelectedAircraftId);
   const { loading } = useExistsAircraftStore();
-  const { update } = useUpdateSlices();
+  const { update, infoFailed } = useTrackedUpdate();
   useMainTabsCycle(update, logOut);
 
   if (error) return <ErrorView text={error} />;
-  if (aircraftId === 'null' || loading) return <Loading />;
+  if (aircraftId === 'null' || loading) {
+    // Nothing to show yet and the first sync failed: a spinner would turn for ever.
+    return infoFailed ? <ErrorView text={strings.errors.noData} /> : <Loading />;
+  }
 
   return (
     <Tab.Navigator

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+// The connections register their organisation domains, which every request is checked
+// against, also when the tabs open straight from a stored login.
+import '../config/connections';
 import { RequestsManager } from '../kit';
 
 /** The main tabs keep the store in step this often while they are shown. */

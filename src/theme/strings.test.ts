@@ -212,6 +212,11 @@ const expected: [string, string | number][] = [
     'errors.accountSetup',
     'Your account is not currently configured for accessing this application. Please contact your system admin for more information on the matter.',
   ],
+  // Not in the table: the app's own text for a first sync that could not load anything.
+  [
+    'errors.noData',
+    'Your data could not be loaded. Please check your connection; the app will try again shortly.',
+  ],
   ['titlePeriodSelected', 'Period Selected'],
   ['noMaintenance', 'There are no maintenance events'],
   ['version', 'Vantoria Version 1.0.1'],

@@ -261,6 +261,8 @@ export const strings = {
   errors: {
     accountSetup:
       'Your account is not currently configured for accessing this application. Please contact your system admin for more information on the matter.',
+    noData:
+      'Your data could not be loaded. Please check your connection; the app will try again shortly.',
   },
   titlePeriodSelected: 'Period Selected',
   noMaintenance: 'There are no maintenance events',

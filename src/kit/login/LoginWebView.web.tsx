@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { takeCallbackAddress } from './callbackAddress';
+import { type CodeLogin, codeLoginFor, finishCodeLogin } from './codeFlow';
 import type { LoginWebViewProps } from './loginWebViewProps';
 
 // The browser has no web view with a load filter. The login page runs in a frame:
@@ -12,7 +14,12 @@ const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 function readSameOriginAddress(frame: HTMLIFrameElement): string | undefined {
   try {
-    const href = frame.contentWindow?.location.href;
+    const page = frame.contentWindow;
+    if (!page) return undefined;
+    // Reading the location throws while the frame is on the organisation's origin.
+    const href = page.location.href;
+    const kept = takeCallbackAddress(page);
+    if (kept !== undefined) return kept;
     return href && href !== 'about:blank' ? href : undefined;
   } catch {
     // Still on the organisation's origin.
@@ -23,6 +30,21 @@ function readSameOriginAddress(frame: HTMLIFrameElement): string | undefined {
 export function LoginWebView({ uri, onLinkOut, onTitle }: LoginWebViewProps) {
   const [frameKey, setFrameKey] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [login, setLogin] = useState<CodeLogin | undefined>(undefined);
+  const latestLogin = useRef(login);
+
+  // Each page load and each fresh frame gets a code login of its own.
+  useEffect(() => {
+    let current = true;
+    void codeLoginFor(uri).then((next) => {
+      if (!current) return;
+      latestLogin.current = next;
+      setLogin(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [uri, frameKey]);
 
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
     setLoading(false);
@@ -34,20 +56,26 @@ export function LoginWebView({ uri, onLinkOut, onTitle }: LoginWebViewProps) {
     // takes its place unless the owner replaces the component first.
     setLoading(true);
     setFrameKey((key) => key + 1);
-    onLinkOut(href);
+    const spent = latestLogin.current;
+    latestLogin.current = undefined;
+    setLogin(undefined);
+    if (spent === undefined) return;
+    void finishCodeLogin(href, spent).then(onLinkOut);
   };
 
   return (
     <View style={styles.container}>
-      <iframe
-        key={`${frameKey}:${uri}`}
-        src={uri}
-        title="login"
-        sandbox={SANDBOX}
-        referrerPolicy="no-referrer"
-        style={frameStyle}
-        onLoad={onLoad}
-      />
+      {login ? (
+        <iframe
+          key={`${frameKey}:${login.address}`}
+          src={login.address}
+          title="login"
+          sandbox={SANDBOX}
+          referrerPolicy="no-referrer"
+          style={frameStyle}
+          onLoad={onLoad}
+        />
+      ) : null}
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator size="large" />

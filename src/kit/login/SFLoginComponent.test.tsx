@@ -47,6 +47,7 @@ function connection(name: string, host: string) {
     clientId: `${name}.key`,
     scope: 'api%20refresh_token',
     type: 'token',
+    instanceDomains: ['example.com'],
   };
 }
 const Sandbox = connection('Sandbox', 'test.example.com');
@@ -185,6 +186,51 @@ describe('incoming links', () => {
   });
 });
 
+describe('the instance address of a callback', () => {
+  const identity = '&id=https%3A%2F%2Flogin.example.com%2Fid%2F00D1%2F0051';
+  const callback = (fields: string) =>
+    `vantoria://auth/success#${fields}${identity}&state=${currentState()}`;
+  const withInstance = (instance: string) =>
+    `access_token=tok&refresh_token=ref&instance_url=${encodeURIComponent(instance)}`;
+
+  test.each([
+    ['on another host', withInstance('https://org.elsewhere.test')],
+    [
+      'on a host that only begins like the domain',
+      withInstance('https://org.example.com.evil.test'),
+    ],
+    ['on http off this machine', withInstance('http://org.example.com')],
+    ['with user info in the authority', withInstance('https://org.example.com@evil.test')],
+    ['with a javascript: address', withInstance('javascript:alert(document.cookie)')],
+    ['with a path that a join would follow', withInstance('https://org.example.com/x')],
+    ['without an access token', 'refresh_token=ref&instance_url=https%3A%2F%2Forg.example.com'],
+  ])(
+    'a callback %s is a refused login: the alert, a fresh page, no request',
+    async (_l, fields) => {
+      const fetch = jest.spyOn(globalThis, 'fetch');
+      const { onLogin, onError } = renderLogin();
+      await deliver(callback(fields));
+      expect(onLogin).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledWith(
+        'Login refused',
+        expect.stringContaining('organisation'),
+      );
+      expect(mockLoads).toHaveLength(2);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['the instance host of the domain', 'https://na1.example.com', 'https://na1.example.com'],
+    ['a my-domain host', 'https://acme.my.example.com/', 'https://acme.my.example.com'],
+    ['the domain itself, with a port', 'https://example.com:8443', 'https://example.com:8443'],
+  ])('a callback on %s signs in with the bare origin', async (_l, instance, origin) => {
+    const { onLogin } = renderLogin();
+    await deliver(callback(withInstance(instance)));
+    expect(onLogin).toHaveBeenCalledWith(origin, 'tok', 'ref', '0051', Production);
+  });
+});
+
 describe('refresh timer and app state', () => {
   async function advance(ms: number) {
     await act(async () => {
@@ -235,9 +281,9 @@ describe('refresh timer and app state', () => {
   test('a launch link found on return is handled as an incoming link', async () => {
     const { onLogin } = renderLogin();
     await moveApp('background');
-    mockLaunchLink.value = `vantoria://auth/success#access_token=t&state=${currentState()}`;
+    mockLaunchLink.value = `vantoria://auth/success#access_token=t&instance_url=https%3A%2F%2Fna1.example.com&state=${currentState()}`;
     await moveApp('active');
-    expect(onLogin).toHaveBeenCalledWith('', 't', '', '', Production);
+    expect(onLogin).toHaveBeenCalledWith('https://na1.example.com', 't', '', '', Production);
   });
 
   // The platform answers with the launch link on every return, long after it was used.

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { instanceOrigin } from '../instanceAddress';
 import { Colors } from './colors';
 import { darkStyleScript } from './darkStyleScript';
 import { handOffLink, openExternally, subscribeToIncomingLinks } from './incomingLinks';
@@ -57,6 +58,15 @@ function decoded(value: string): string {
 
 const sandboxRoot = rootAddress(settings.sandboxLoginUrl);
 
+function domainsOf(connection: LoginConnection): readonly string[] {
+  if (connection.instanceDomains) return connection.instanceDomains;
+  try {
+    return [new URL(connection.authURL).hostname];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * The organisation's login page with the connection chooser. The user-agent flow
  * brings the tokens back as a link to the app; a link counts as this page's callback
@@ -100,8 +110,16 @@ export function SFLoginComponent<C extends LoginConnection>({
         return true;
       }
       const values = getLoginCallbackValuesForEvent({ url });
+      // The bearer token goes to the instance address with every request: an answer
+      // that names a host outside the organisation, or carries no token, is no login.
+      const instance = instanceOrigin(values.instanceURL, domainsOf(connection));
+      if (values.token === '' || instance === undefined) {
+        reload();
+        latest.current.onError(texts.refusedLogin, texts.refusedLoginDescription);
+        return true;
+      }
       latest.current.onLogin(
-        values.instanceURL,
+        instance,
         values.token,
         values.rerfreshToken,
         values.userId,

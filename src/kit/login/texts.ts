@@ -3,4 +3,7 @@ export const texts = {
   title: 'Log In',
   sheetTitle: 'Choose Connection',
   close: 'Close',
+  refusedLogin: 'Login refused',
+  refusedLoginDescription:
+    'The login answer did not come from your organisation. Please try again or contact your operator.',
 } as const;

@@ -16,6 +16,11 @@ export interface LoginConnection {
   /** OAuth response type: "token" for the user-agent flow. */
   type: string;
   userAgent?: string;
+  /**
+   * Domains an instance address of the login answer may lie on; without them only the
+   * login endpoint's own host is accepted.
+   */
+  instanceDomains?: readonly string[];
 }
 
 export interface LoginConfig<C extends LoginConnection = LoginConnection> {

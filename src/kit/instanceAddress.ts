@@ -1,0 +1,79 @@
+import type { SFSession } from './SFSession';
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** A host name of this very machine, where plain http is harmless. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_NAMES.has(hostname.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+function parse(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+function onDomain(hostname: string, domain: string): boolean {
+  const host = hostname.toLowerCase();
+  const suffix = domain.toLowerCase();
+  return host === suffix || host.endsWith('.' + suffix);
+}
+
+/**
+ * The origin of an instance address the login may hand over, or undefined when the
+ * token must not go there: https on one of the organisation's domains, or plain http on
+ * this machine when the organisation itself is reached there. The address must be the
+ * bare origin: user info, a path, a query or a fragment are refused, since any of them
+ * can make a later join of the address point somewhere else.
+ */
+export function instanceOrigin(address: string, domains: readonly string[]): string | undefined {
+  const url = parse(address);
+  if (!url || url.username !== '' || url.password !== '') return undefined;
+  if ((url.pathname !== '' && url.pathname !== '/') || url.search !== '' || url.hash !== '') {
+    return undefined;
+  }
+  if (address.includes('#') || address.includes('?') || address.includes('@')) return undefined;
+  if (url.protocol === 'https:') {
+    if (isLoopbackHost(url.hostname)) return domains.some(isLoopbackHost) ? url.origin : undefined;
+    return domains.some((domain) => !isLoopbackHost(domain) && onDomain(url.hostname, domain))
+      ? url.origin
+      : undefined;
+  }
+  if (url.protocol === 'http:') {
+    return isLoopbackHost(url.hostname) && domains.some(isLoopbackHost) ? url.origin : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The organisation domains of each connection, by the connection's name, for sessions
+ * restored from storage: the request manager checks a session's instance against the
+ * domains of the connection it was made with before any token goes out.
+ */
+export class SFInstanceDomains {
+  private static byName = new Map<string, readonly string[]>();
+
+  static register(name: string, domains: readonly string[]): void {
+    SFInstanceDomains.byName.set(name, [...domains]);
+  }
+
+  static domainsOf(name: string): readonly string[] | undefined {
+    return SFInstanceDomains.byName.get(name);
+  }
+}
+
+/**
+ * Whether an address may receive the session's tokens: it lies on the session's own
+ * instance, and that instance passes the check of its connection (or, for a
+ * connection the app never registered, is https or on this machine).
+ */
+export function isSessionAddress(address: string, session: SFSession): boolean {
+  const target = parse(address);
+  const instance = parse(session.instanceURL);
+  if (!target || !instance || target.username !== '' || target.password !== '') return false;
+  if (target.origin !== instance.origin) return false;
+  const domains = SFInstanceDomains.domainsOf(session.name) ?? [instance.hostname];
+  return instanceOrigin(session.instanceURL, domains) !== undefined;
+}

@@ -1,0 +1,59 @@
+// The main tabs with the real update cycle, the backend answering the info request
+// with a table of bad answers.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { RequestError, RequestsManager, type SFRequest } from '../kit';
+import { createAppStore } from '../store/store';
+import { bootstrapped } from '../store/testing';
+import { LAST_TS_KEY } from '../store/updateCycle';
+import { strings } from '../theme';
+import { MainTabsNavigator } from './MainTabsNavigator';
+
+jest.mock('./logOut', () => ({ logOut: jest.fn(async () => undefined) }));
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each<[string, () => Promise<unknown>, string]>([
+  [
+    'an aircraft list that is no list',
+    async () => ({ aircrafts: 'A1' }),
+    strings.errors.accountSetup,
+  ],
+  ['an answer that is no info record', async () => [{ aircraftId: 'A1' }], strings.errors.noData],
+  [
+    'server errors until the attempts run out',
+    () => Promise.reject([new RequestError('Request Error', 'APEX_ERROR', 'CPU time')]),
+    strings.errors.noData,
+  ],
+  [
+    'no connection',
+    () => Promise.reject(new RequestError('Network Error', 'No Connection', 'Could not connect')),
+    strings.errors.noData,
+  ],
+])(
+  'a first sync that meets %s shows its text with LOGOUT, not a spinner',
+  async (_l, answer, text) => {
+    await AsyncStorage.clear();
+    jest
+      .spyOn(RequestsManager.prototype, 'executeRequest')
+      .mockImplementation((_request: SFRequest) => answer() as Promise<never>);
+    const { store, persistor } = createAppStore();
+    await bootstrapped(persistor);
+
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <MainTabsNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await AsyncStorage.getItem(LAST_TS_KEY)).toBe('0');
+  },
+);
