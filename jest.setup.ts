@@ -51,3 +51,58 @@ jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends Uint8Array>(array: T): T =>
     require('node:crypto').webcrypto.getRandomValues(array),
 }));
+
+// The device map draws natively. Its stand-in draws each part as a plain view carrying
+// its props, and records the camera's moves in `require('@rnmapbox/maps').__cameraCalls`.
+jest.mock('@rnmapbox/maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const cameraCalls: { method: string; args: unknown[] }[] = [];
+  const part = (name: string) => {
+    const Part = (props: Record<string, unknown>) =>
+      React.createElement(View, { ...props, testID: props.testID ?? `${name}-${props.id ?? ''}` });
+    Part.displayName = name;
+    return Part;
+  };
+  const Camera = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => {
+      const record =
+        (method: string) =>
+        (...args: unknown[]) =>
+          void cameraCalls.push({ method, args });
+      return {
+        setCamera: record('setCamera'),
+        fitBounds: record('fitBounds'),
+        flyTo: record('flyTo'),
+        moveTo: record('moveTo'),
+        zoomTo: record('zoomTo'),
+      };
+    });
+    return React.createElement(View, { ...props, testID: 'map-camera' });
+  });
+  Camera.displayName = 'Camera';
+  const Mapbox = {
+    setAccessToken: jest.fn(async () => null),
+    offlineManager: {},
+    StyleURL: {
+      Light: 'mapbox://styles/mapbox/light-v10',
+      Dark: 'mapbox://styles/mapbox/dark-v10',
+    },
+  };
+  return {
+    __esModule: true,
+    __cameraCalls: cameraCalls,
+    default: Mapbox,
+    ...Mapbox,
+    MapView: part('MapView'),
+    Camera,
+    MarkerView: part('MarkerView'),
+    PointAnnotation: part('PointAnnotation'),
+    ShapeSource: part('ShapeSource'),
+    LineLayer: part('LineLayer'),
+  };
+});
+
+// d3-path (under the doughnut chart) ships only an ES module file as its entry, which
+// Jest does not transform; its UMD build serves the tests as it is.
+jest.mock('d3-path', () => jest.requireActual('./node_modules/d3-path/dist/d3-path.js'));

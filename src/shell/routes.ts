@@ -72,8 +72,8 @@ export type MainTabsParamList = {
   [EVENT_DETAIL_SCREEN]: { name: string; dataEvent?: unknown };
   [MAINTENANCE_DETAIL_SCREEN]: { name: string; dataMaintenance?: unknown };
   [PAX_LIST_SCREEN]: { dataPassenger?: unknown } | undefined;
-  [TOP_LOCATION_FULL_LIST]: undefined;
-  [TOP_PASSENGER_FULL_LIST]: undefined;
+  [TOP_LOCATION_FULL_LIST]: { dataTopLocation?: unknown } | undefined;
+  [TOP_PASSENGER_FULL_LIST]: { dataTopPassenger?: unknown } | undefined;
   [DAY_SCREEN]: undefined;
   [CURRENT_NEXT_LOCATION_SCREEN]: { name: string; type: 'current' | 'next' };
 };
@@ -91,8 +91,8 @@ export type RootStackParamList = {
   [REPORT_MONTH_SCREEN]: MainTabsParamList[typeof REPORT_MONTH_SCREEN];
   [EVENT_DETAIL_SCREEN]: MainTabsParamList[typeof EVENT_DETAIL_SCREEN];
   [PAX_LIST_SCREEN]: MainTabsParamList[typeof PAX_LIST_SCREEN];
-  [TOP_LOCATION_FULL_LIST]: undefined;
-  [TOP_PASSENGER_FULL_LIST]: undefined;
+  [TOP_LOCATION_FULL_LIST]: MainTabsParamList[typeof TOP_LOCATION_FULL_LIST];
+  [TOP_PASSENGER_FULL_LIST]: MainTabsParamList[typeof TOP_PASSENGER_FULL_LIST];
   [DAY_SCREEN]: undefined;
   [CURRENT_NEXT_LOCATION_SCREEN]: MainTabsParamList[typeof CURRENT_NEXT_LOCATION_SCREEN];
 };

@@ -1,5 +1,29 @@
-import { EmptyScreen } from '../../shell/EmptyScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../theme';
+import { ContactCompany } from './ContactCompany';
+import { ContactUser } from './ContactUser';
+import { companyOf, peopleOf } from './models/contacts';
+import { useContacts } from './models/useContacts';
+
+/** The operator's company card, then one card per contact, for the selected aircraft. */
 export function ContactScreen() {
-  return <EmptyScreen testID="screen-ContactScreen" />;
+  const { contacts } = useContacts();
+  const company = companyOf(contacts);
+  return (
+    <View style={styles.screen} testID="screen-ContactScreen">
+      {contacts ? (
+        <ScrollView showsVerticalScrollIndicator={false}>
+          {company ? <ContactCompany companyInfo={company} /> : null}
+          {peopleOf(contacts).map((contact, index) => (
+            <ContactUser key={index} contact={contact} />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.Background },
+});

@@ -1,0 +1,101 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isIpad, WIDTH_SCREEN } from '../../platform/device';
+import { Colors, fonts, strings } from '../../theme';
+
+// The palette has no red and no system blue; the dialog's two answers take the
+// colours of the platform's own alert buttons, so the choice reads as the system's.
+const ANSWER_NO = '#FF3B30';
+const ANSWER_YES = '#007AFF';
+// The screen behind stays visible through the dialog's background.
+const SEE_THROUGH = 'rgba(0, 0, 0, 0.4)';
+
+interface LogoutDialogProps {
+  visible: boolean;
+  onNo: () => void;
+  onYes: () => void;
+  /** The system back action while the dialog is open. */
+  onBack: () => void;
+}
+
+/** "Are you sure you want to log out?", sliding in over a see-through background. */
+export function LogoutDialog({ visible, onNo, onYes, onBack }: LogoutDialogProps) {
+  const texts = strings.screenMore.modalLogout;
+  const tablet = isIpad();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.box, tablet ? styles.boxTablet : styles.boxPhone]}
+          accessibilityRole="alert"
+          testID="logout-dialog"
+        >
+          <Text style={styles.title}>{texts.title}</Text>
+          <Text style={styles.subtitle}>{texts.subtitle}</Text>
+          <View style={styles.answers}>
+            <Pressable
+              style={styles.answer}
+              onPress={onNo}
+              accessibilityRole="button"
+              accessibilityLabel={texts.no}
+            >
+              <Text style={[styles.answerText, tablet && styles.bold, { color: ANSWER_NO }]}>
+                {texts.no}
+              </Text>
+            </Pressable>
+            <View style={styles.separator} />
+            <Pressable
+              style={styles.answer}
+              onPress={onYes}
+              accessibilityRole="button"
+              accessibilityLabel={texts.yes}
+            >
+              <Text style={[styles.answerText, tablet && styles.bold, { color: ANSWER_YES }]}>
+                {texts.yes}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SEE_THROUGH,
+  },
+  box: { backgroundColor: Colors.White, borderRadius: 14, overflow: 'hidden' },
+  boxPhone: { width: WIDTH_SCREEN * 0.7 },
+  boxTablet: { width: 320 },
+  title: {
+    ...fonts.avenir,
+    marginTop: 19,
+    marginHorizontal: 16,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '700',
+    color: Colors.Black,
+  },
+  subtitle: {
+    ...fonts.avenir,
+    marginTop: 4,
+    marginBottom: 19,
+    marginHorizontal: 16,
+    textAlign: 'center',
+    fontSize: 13,
+    color: Colors.Black,
+  },
+  answers: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.SubtitleGray,
+  },
+  answer: { flex: 1, alignItems: 'center', paddingVertical: 11 },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.SubtitleGray },
+  answerText: { ...fonts.avenir, fontSize: 17 },
+  bold: { fontWeight: '700' },
+});
