@@ -1,5 +1,30 @@
-import { EmptyScreen } from '../../shell/EmptyScreen';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { FlatList, StyleSheet } from 'react-native';
 
-export function TopLocationFullList() {
-  return <EmptyScreen testID="screen-TopLocationFullList" />;
+import type { MainTabsParamList, TOP_LOCATION_FULL_LIST } from '../../shell/routes';
+import { Colors } from '../../theme';
+import { ItemLocation } from './ItemLocation';
+import type { RankedLocation } from './models/topLists';
+
+/** Every ranked location handed over when the list was opened, in that order. */
+export function TopLocationRead() {
+  const route = useRoute<RouteProp<MainTabsParamList, typeof TOP_LOCATION_FULL_LIST>>();
+  const rows = route.params?.dataTopLocation;
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={Array.isArray(rows) ? (rows as RankedLocation[]) : []}
+      keyExtractor={(row, index) => `${row.id}-${index}`}
+      renderItem={({ item }) => <ItemLocation location={item} />}
+      testID="screen-TopLocationFullList"
+    />
+  );
 }
+
+export const TopLocationFullList = TopLocationRead;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+  content: { paddingHorizontal: 16 },
+});

@@ -74,7 +74,8 @@ describe('formatLocations', () => {
 
 describe('formatTopPax', () => {
   test.each([
-    [0.1, 0.2, '0.30000000000000004'],
+    [0.1, 0.2, '0.3'],
+    [1.1, 2.2, '3.3'],
     [2, 3.5, '5.5'],
     [3, 4, '7'],
   ])('hours %p and %p read %p', (last, prev, text) => {

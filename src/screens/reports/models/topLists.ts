@@ -56,6 +56,14 @@ export function formatLocations(record: ChartsAndTables): RankedLocation[] {
   return rankBy(rows, (row) => row.flights);
 }
 
+/**
+ * A sum of decimal hours in its shortest form, without the binary rounding noise of the
+ * addition: 0.1 + 0.2 reads 0.3, not 0.30000000000000004.
+ */
+function hoursText(hours: number): string {
+  return String(Number(hours.toPrecision(12)));
+}
+
 export function formatTopPax(record: ChartsAndTables): RankedPassenger[] {
   const rows = recordsOf<TopPassenger>(record.top10pax).map((pax, id) => {
     const flights = plus(pax.last6MonthsNumOfFlights, pax.prev6MonthsNumOfFlights);
@@ -65,7 +73,7 @@ export function formatTopPax(record: ChartsAndTables): RankedPassenger[] {
       id,
       name: textOf(pax.name),
       totalFlights: Number.isNaN(flights) ? undefined : flights,
-      totalHours: Number.isNaN(hours) ? '' : String(hours),
+      totalHours: Number.isNaN(hours) ? '' : hoursText(hours),
       totalDistance: Number.isNaN(distance) ? '' : `${distance} ${strings.report.distance}`,
     };
   });

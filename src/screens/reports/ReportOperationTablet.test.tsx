@@ -1,0 +1,124 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../theme';
+import { clock } from '../aircraft/models/clock';
+import { ReportOperationTablet } from './ReportOperationTablet';
+import { NOW, renderReport } from './testing';
+
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual('../../platform/device'),
+  isIpad: () => true,
+}));
+
+beforeEach(() => jest.spyOn(clock, 'now').mockReturnValue(NOW));
+afterEach(() => jest.restoreAllMocks());
+
+type Press = { month: string } | { flight: string } | 'close';
+
+interface Seen {
+  open: boolean;
+  title?: string;
+  colour?: string;
+  flights?: number;
+  allFlightsHeading?: boolean;
+  eventDetail?: boolean;
+  averages: boolean;
+}
+
+function seen(): Seen {
+  const averages = screen.queryAllByText('Average hours').length > 0;
+  const panel = screen.queryByTestId('report-panel');
+  if (!panel) return { open: false, averages };
+  const header = within(panel).getByTestId('panel-header');
+  return {
+    open: true,
+    title: within(header).getByRole('header').props.children,
+    colour: StyleSheet.flatten(header.props.style).backgroundColor,
+    flights: within(panel).queryAllByTestId('card-event').length,
+    allFlightsHeading: within(panel).queryByText('All flights') !== null,
+    eventDetail: within(panel).queryByTestId('event-detail') !== null,
+    averages,
+  };
+}
+
+function press(what: Press) {
+  if (what === 'close') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  else if ('month' in what) fireEvent.press(screen.getByRole('button', { name: what.month }));
+  else {
+    const panel = screen.getByTestId('report-panel');
+    fireEvent.press(within(panel).getByRole('button', { name: new RegExp(`^${what.flight} `) }));
+  }
+}
+
+const month = (title: string, flights: number, colour: string = Colors.HeaderCard): Seen => ({
+  open: true,
+  title,
+  colour,
+  flights,
+  allFlightsHeading: flights > 0,
+  eventDetail: false,
+  averages: false,
+});
+const flight = (title: string, colour: string): Seen => ({
+  open: true,
+  title,
+  colour,
+  flights: 0,
+  allFlightsHeading: false,
+  eventDetail: true,
+  averages: false,
+});
+const closed: Seen = { open: false, averages: true };
+
+// Each row: what is pressed, from the state the row before left, and what shows after.
+const STEPS: [string, Press, Seen][] = [
+  [
+    'closed: a month card opens it on that month',
+    { month: '2022 November' },
+    month('2022 November', 3),
+  ],
+  [
+    'month shown: a flight card shows that flight',
+    { flight: 'Charter flight' },
+    flight('Charter flight', Colors.GreenCharter),
+  ],
+  ['flight shown: a month card closes', { month: '2022 October' }, closed],
+  [
+    'closed: a month without flights has no "All flights"',
+    { month: '2022 October' },
+    month('2022 October', 0),
+  ],
+  ['month shown: a second month card closes', { month: '2022 November' }, closed],
+  ['closed: the same card opens it again', { month: '2022 November' }, month('2022 November', 3)],
+  [
+    'month shown: a positioning flight',
+    { flight: 'Positioning flight' },
+    flight('Positioning flight', Colors.BackgroundPosition),
+  ],
+  ['flight shown: the close icon closes', 'close', closed],
+  [
+    'closed: the current month, in HeaderCard after a flight',
+    { month: '2022 December' },
+    month('2022 December', 0),
+  ],
+  ['month shown: the close icon closes', 'close', closed],
+];
+
+test('the panel follows its state table, transition by transition', () => {
+  renderReport(<ReportOperationTablet />);
+  expect(seen()).toEqual(closed);
+  for (const [step, what, expected] of STEPS) {
+    press(what);
+    expect({ step, ...seen() }).toEqual({ step, ...expected });
+  }
+});
+
+test('the detail card shows the summary name of a listed month and the period of the current one', () => {
+  renderReport(<ReportOperationTablet />);
+  press({ month: '2022 November' });
+  expect(within(screen.getByTestId('card-detail')).getByText('November 2022')).toBeTruthy();
+  press('close');
+  press({ month: '2022 December' });
+  expect(within(screen.getByTestId('card-detail')).getByText('2022 December')).toBeTruthy();
+});

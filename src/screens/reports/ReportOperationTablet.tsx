@@ -1,0 +1,152 @@
+import { type Dispatch, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WIDTH_SCREEN } from '../../platform/device';
+import { Colors, fonts, IconClose, strings } from '../../theme';
+import { EventDetail } from '../calendar/EventDetail';
+import { CardInfo, type CardInfoProps } from './CardInfo';
+import type { OperationsMonth, OperationsTotals } from './models/operationsReport';
+import { useReport } from './models/useReport';
+import { MonthDetail } from './MonthDetail';
+import { ReportHeading } from './ReportHeading';
+import {
+  closedPanel,
+  type PanelEvent,
+  panelHeader,
+  panelReducer,
+  type PanelState,
+} from './reportPanel';
+import { reportTexts } from './texts';
+import { useScrollTopOnFocus } from './useScrollTopOnFocus';
+
+const headings = strings.screenReport.operation.index;
+
+function figures(month: OperationsMonth | OperationsTotals) {
+  return {
+    totalFlights: month.totalFlights,
+    totalHours: month.totalHours,
+    totalDistance: month.totalDistance,
+    charterFlights: month.charterFlights,
+    privateFlights: month.privateFlights,
+    averageHours: month.averageHours,
+    averageDistance: month.averageDistance,
+  } satisfies Partial<CardInfoProps>;
+}
+
+interface PanelProps {
+  state: PanelState;
+  onClose: () => void;
+  dispatch: Dispatch<PanelEvent>;
+}
+
+function Panel({ state, onClose, dispatch }: PanelProps) {
+  const header = panelHeader(state);
+  return (
+    <View style={styles.panel} testID="report-panel">
+      <View style={[styles.panelHeader, { backgroundColor: header.color }]} testID="panel-header">
+        <Text style={styles.panelTitle} accessibilityRole="header">
+          {header.title}
+        </Text>
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={reportTexts.close}
+          hitSlop={10}
+        >
+          <IconClose color={Colors.White} />
+        </Pressable>
+      </View>
+      {state.monthShown && state.monthDetail ? (
+        <ScrollView style={styles.panelBody} contentContainerStyle={styles.panelContent}>
+          <MonthDetail
+            detail={state.monthDetail}
+            detailHeading={headings.details}
+            flightsHeading={headings.allFlights}
+            onFlight={(flight) => dispatch({ type: 'flight', flight })}
+          />
+        </ScrollView>
+      ) : null}
+      {state.flightDetailShown && state.flight ? (
+        <View style={styles.panelBody}>
+          <EventDetail dataEvent={state.flight} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ReportOperationTablet() {
+  const { monthsData, totalSummary } = useReport();
+  const [panel, dispatch] = useReducer(panelReducer, closedPanel);
+  const scroll = useScrollTopOnFocus<ScrollView>();
+  const { currentMonth, monthList } = monthsData;
+  // Opening the panel narrows the cards; their averages give way.
+  const show = !panel.open;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView ref={scroll} style={styles.left} contentContainerStyle={styles.leftContent}>
+        <ReportHeading text={headings.currentMonth} />
+        {currentMonth ? (
+          <CardInfo
+            header
+            current
+            showDetails
+            show={show}
+            period={currentMonth.period}
+            {...figures(currentMonth)}
+            onPress={() =>
+              dispatch({ type: 'month', period: currentMonth.period, detail: currentMonth })
+            }
+            testID="card-current-month"
+          />
+        ) : null}
+        <ReportHeading text={headings.summary} />
+        <CardInfo
+          header={false}
+          current={false}
+          showDetails={false}
+          show={show}
+          {...figures(totalSummary)}
+          testID="card-summary"
+        />
+        <ReportHeading text={headings.lastMonths} />
+        {monthList.map((month) => (
+          <CardInfo
+            key={month.period}
+            header
+            current={false}
+            showDetails
+            show={show}
+            period={month.period}
+            {...figures(month)}
+            onPress={() => dispatch({ type: 'month', period: month.period, detail: month.detail })}
+            testID="card-month"
+          />
+        ))}
+      </ScrollView>
+      {panel.open ? (
+        <Panel state={panel} dispatch={dispatch} onClose={() => dispatch({ type: 'close' })} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, flexDirection: 'row', backgroundColor: Colors.Background },
+  left: { flex: 1 },
+  leftContent: { paddingHorizontal: 20, paddingBottom: 24 },
+  panel: { width: WIDTH_SCREEN * 0.35, backgroundColor: Colors.White },
+  panelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 44,
+  },
+  panelTitle: { ...fonts.avenir, color: Colors.White, fontSize: 18, fontWeight: '800' },
+  close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  panelBody: { flex: 1 },
+  panelContent: { paddingHorizontal: 16, paddingBottom: 24, backgroundColor: Colors.Background },
+});

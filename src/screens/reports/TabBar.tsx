@@ -1,0 +1,95 @@
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HEIGHT_SCREEN } from '../../platform/device';
+import { Colors, fonts, StatisticsLogo } from '../../theme';
+import type { ReportTabParams } from './reportTabs';
+import { reportTexts } from './texts';
+
+export type TabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation' | 'descriptors'>;
+
+/**
+ * The Reports strip: one entry per tab, labelled with the route's name, and on a tab
+ * whose options ask for it (`tabBarShowIcon`) the button that opens its menu.
+ */
+export function TabBar({ state, navigation, descriptors }: TabBarProps) {
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const params = route.params as ReportTabParams | undefined;
+        if (params?.hideButton) return null;
+        const { options } = descriptors[route.key];
+        const focused = state.index === index;
+        const color = focused ? Colors.White : Colors.Gray;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate({ name: route.name, params: route.params, merge: true });
+          }
+        };
+        const flipMenu = () =>
+          navigation.dispatch({
+            ...CommonActions.setParams({ showMenu: params?.showMenu !== true }),
+            source: route.key,
+          });
+        return (
+          <View key={route.key} style={styles.slot}>
+            <Pressable
+              style={[styles.entry, { borderBottomColor: focused ? Colors.White : Colors.Primary }]}
+              onPress={onPress}
+              accessibilityRole="button"
+              aria-selected={focused}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
+              testID={options.tabBarButtonTestID}
+            >
+              <Text style={[styles.label, { color }]}>{route.name}</Text>
+            </Pressable>
+            {options.tabBarShowIcon ? (
+              <Pressable
+                style={styles.menuButton}
+                onPress={flipMenu}
+                disabled={!focused}
+                accessibilityRole="button"
+                aria-disabled={!focused}
+                aria-expanded={params?.showMenu === true}
+                accessibilityLabel={reportTexts.chartMenu(route.name)}
+                hitSlop={8}
+              >
+                <StatisticsLogo color={color} />
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    height: HEIGHT_SCREEN * 0.05,
+    backgroundColor: Colors.Primary,
+  },
+  slot: { flex: 1 },
+  entry: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+  },
+  label: { ...fonts.avenir, fontSize: 14, fontWeight: '800' },
+  menuButton: {
+    position: 'absolute',
+    right: 14,
+    top: 0,
+    bottom: 2,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+});
