@@ -1,4 +1,4 @@
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path } from 'react-native-svg';
 
 import { Colors } from '../Colors';
 import { AEROPLANE_PATH } from './aeroplane';
@@ -80,11 +80,17 @@ export function BulletIcon(props: IconProps) {
   );
 }
 
-/** Short bar beside a statistics figure; callers always colour it. */
+/**
+ * The statistics menu's mark: three dots stacked in a short vertical bar (the strip's
+ * "more" button); callers always colour it.
+ */
 export function StatisticsLogo(props: IconProps) {
+  const color = props.color ?? CURRENT;
   return (
     <IconFrame props={props} box={[4, 18]}>
-      <Rect width={4} height={18} rx={2} fill={props.color ?? CURRENT} />
+      {[2, 9, 16].map((cy) => (
+        <Circle key={cy} cx={2} cy={cy} r={2} fill={color} />
+      ))}
     </IconFrame>
   );
 }
