@@ -1,7 +1,18 @@
 import { performance } from 'node:perf_hooks';
 
+import { configureStore } from '@reduxjs/toolkit';
+import { render } from '@testing-library/react-native';
+import { createElement, type FunctionComponent, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
 import { flightLegAnswer, generateOrg, infoAnswer, maintenanceAnswer } from '../demo-org';
+import { clock } from '../src/screens/aircraft/models/clock';
+import { CalendarScreen } from '../src/screens/calendar/CalendarScreen';
 import { getDayEvents, type LegMap } from '../src/screens/calendar/models/dayEvents';
+import { fetchInfoFlightLeg } from '../src/store/flightLegData';
+import { fetchInfoData, selectAircraft } from '../src/store/infoData';
+import { fetchInfoMaintenance } from '../src/store/maintenanceData';
+import { createRootReducer, initialRootState } from '../src/store/store';
 import { monthKeyOf } from '../src/store/lists';
 import { strings } from '../src/theme/strings';
 import type { FlightLeg, MaintenanceEvent, OpsSummary } from '../src/store/records';
@@ -10,9 +21,11 @@ import { median, report } from './report';
 const NOW = Date.parse('2023-03-15T12:00:00Z');
 const USER = 'fleet@demo.test';
 const RUNS = 200;
+const RENDER_RUNS = 25;
 const MONTHS: readonly string[] = strings.monthNames;
 
 interface AircraftData {
+  aircraftId: string;
   legMap: Record<string, { FlightLegs: FlightLeg[] }>;
   maintenance: MaintenanceEvent[];
 }
@@ -32,7 +45,7 @@ function fleetData(): AircraftData[] {
       (legMap[key] ??= { FlightLegs: [] }).FlightLegs.push(...legs);
     }
     const maintenance = maintenanceAnswer(dataset, USER, [...maintenanceIds]).maintenanceEvents;
-    return { legMap, maintenance };
+    return { aircraftId: aircraft.aircraftId, legMap, maintenance };
   });
 }
 
@@ -46,7 +59,7 @@ function gridDays(monthKey: string): string[] {
   );
 }
 
-test('calendar month grid', () => {
+function busiestMonth() {
   let busiest = { aircraft: undefined as AircraftData | undefined, key: '', legs: -1 };
   for (const aircraft of fleetData()) {
     for (const [key, answer] of Object.entries(aircraft.legMap)) {
@@ -57,12 +70,17 @@ test('calendar month grid', () => {
   }
   const { aircraft } = busiest;
   if (!aircraft) throw new Error('fleet@demo.test has no legs');
+  return { aircraft, key: busiest.key };
+}
+
+test('calendar month grid', () => {
+  const { aircraft, key } = busiestMonth();
   const sources = {
     legMap: aircraft.legMap as LegMap,
     maintenance: aircraft.maintenance,
     now: NOW,
   };
-  const days = gridDays(busiest.key);
+  const days = gridDays(key);
 
   const grid = () => days.map((day) => getDayEvents(day, sources));
   for (let i = 0; i < 20; i++) grid();
@@ -73,4 +91,60 @@ test('calendar month grid', () => {
     times.push(performance.now() - start);
   }
   report('calendar.month_grid_ms', median(times), 'ms');
+});
+
+/** A store holding the aircraft's legs and maintenance as a full sync leaves them. */
+function storeOf(aircraft: AircraftData) {
+  const store = configureStore({
+    reducer: createRootReducer(initialRootState(new Date(NOW))),
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+  });
+  const { aircraftId } = aircraft;
+  store.dispatch(fetchInfoData.fulfilled({ aircrafts: [{ aircraftId }] }, 'info', '0'));
+  store.dispatch(selectAircraft({ aircraftId, label: aircraftId }));
+  for (const [date, response] of Object.entries(aircraft.legMap)) {
+    store.dispatch(fetchInfoFlightLeg.fulfilled({ response, date }, 'fl', { legsList: {}, date }));
+  }
+  store.dispatch(fetchInfoMaintenance.pending('mx', {}));
+  store.dispatch(
+    fetchInfoMaintenance.fulfilled({ maintenanceEvents: aircraft.maintenance }, 'mx', {}),
+  );
+  return store;
+}
+
+test('calendar month grid drawn', () => {
+  const { aircraft, key } = busiestMonth();
+  const [month, year] = key.split(' ');
+  // The grid opens on the current month: the busiest one is made current.
+  const inMonth = Date.UTC(Number(year), MONTHS.indexOf(month), 15, 12);
+  jest.spyOn(clock, 'now').mockReturnValue(inMonth);
+  const store = storeOf(aircraft);
+  // The store's children are passed as an argument, where the type asks for a property.
+  const StoreProvider = Provider as unknown as FunctionComponent<{
+    store: typeof store;
+    children?: ReactNode;
+  }>;
+  const screenOf = () => createElement(StoreProvider, { store }, createElement(CalendarScreen));
+
+  const draw = () => {
+    const start = performance.now();
+    const view = render(screenOf());
+    const elapsed = performance.now() - start;
+    const cells = view.queryAllByTestId(/^day-/).length;
+    const bars = view.queryAllByTestId(/^bar-row-/).length;
+    view.unmount();
+    return { elapsed, cells, bars };
+  };
+  for (let i = 0; i < 5; i++) draw();
+  const times: number[] = [];
+  let drawn = { cells: 0, bars: 0 };
+  for (let i = 0; i < RENDER_RUNS; i++) {
+    const { elapsed, ...counts } = draw();
+    times.push(elapsed);
+    drawn = counts;
+  }
+  if (drawn.bars === 0) throw new Error(`${key} was drawn without bars`);
+  report('calendar.month_render_ms', median(times), 'ms');
+  report('calendar.month_render_cells', drawn.cells, 'cells');
+  jest.restoreAllMocks();
 });

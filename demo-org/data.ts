@@ -361,6 +361,15 @@ interface AircraftPlan {
   /** a maintenance event is under way at the present */
   maintenanceAtNow?: boolean;
   contacts: 'full' | 'company' | 'none';
+  /**
+   * hand-placed records instead of a generated history: 'calendar' in the present month,
+   * 'maintenance' maintenance alone on fixed days around the present
+   */
+  showcase?: 'calendar' | 'maintenance';
+  /** neither legs nor maintenance events: an aircraft the operator has just taken on */
+  noRecords?: boolean;
+  /** its maintenance centres give no phone number */
+  centreWithoutPhone?: boolean;
 }
 
 interface AccountPlan {
@@ -494,6 +503,68 @@ const ACCOUNTS: AccountPlan[] = [
   },
   { username: 'unset@demo.test', firstName: 'Tomas', lastName: 'Reyes' },
   { username: 'fleet@demo.test', firstName: 'Sofia', lastName: 'Brandt', aircraft: fleetPlans() },
+  {
+    username: 'calendar@demo.test',
+    firstName: 'Clara',
+    lastName: 'Weiss',
+    aircraft: [
+      {
+        registration: 'HB-JCW',
+        countryCode: 'CH',
+        model: 'mid',
+        home: 'GVA',
+        idleHours: 24,
+        charterShare: 0.3,
+        contacts: 'full',
+        showcase: 'calendar',
+      },
+    ],
+  },
+  {
+    username: 'maint@demo.test',
+    firstName: 'Ingrid',
+    lastName: 'Solberg',
+    aircraft: [
+      {
+        registration: 'HB-VMX',
+        countryCode: 'CH',
+        model: 'mid',
+        home: 'ZRH',
+        idleHours: 24,
+        charterShare: 0.3,
+        contacts: 'full',
+        showcase: 'maintenance',
+      },
+    ],
+  },
+  {
+    // Two aircraft of one registration; the second has no records at all.
+    username: 'quiet@demo.test',
+    firstName: 'Ines',
+    lastName: 'Carvalho',
+    aircraft: [
+      {
+        registration: 'CS-DQT',
+        countryCode: 'PT',
+        model: 'mid',
+        home: 'LIS',
+        idleHours: 30,
+        charterShare: 0.3,
+        contacts: 'company',
+        centreWithoutPhone: true,
+      },
+      {
+        registration: 'CS-DQT',
+        countryCode: 'PT',
+        model: 'light',
+        home: 'LIS',
+        idleHours: 30,
+        charterShare: 0,
+        contacts: 'none',
+        noRecords: true,
+      },
+    ],
+  },
 ];
 
 // ---- helpers -------------------------------------------------------------------------------
@@ -741,7 +812,15 @@ function addMaintenance(
   const end = start + hours * HOUR;
   const centre =
     SERVICE_CENTRES[stableHash(`${code}${ctx.profile.aircraftId}`) % SERVICE_CENTRES.length];
-  const event = maintenanceEvent(mxId(ctx), ctx.profile.aircraftId, code, start, end, kind, centre);
+  const event = maintenanceEvent(
+    mxId(ctx),
+    ctx.profile.aircraftId,
+    code,
+    start,
+    end,
+    kind,
+    ctx.plan.centreWithoutPhone ? { ...centre, phone: '' } : centre,
+  );
   ctx.maintenance.push({ event, start, end, changedAt: ctx.changedAt });
   return end;
 }
@@ -854,6 +933,63 @@ function generateTimeline(ctx: AircraftContext, start: number, end: number, now:
   while (ctx.legs.length > 0 && ctx.legs[ctx.legs.length - 1].departure >= end) ctx.legs.pop();
   while (ctx.maintenance.length > 0 && ctx.maintenance[ctx.maintenance.length - 1].start >= end)
     ctx.maintenance.pop();
+}
+
+/**
+ * A month that shows every kind of calendar day on fixed dates of the present month: a
+ * day of four legs (seven passengers, exactly five, a charter without an arrival
+ * handling address, a positioning flight), a leg that lands the next day, a one-day and
+ * a three-day maintenance.
+ */
+function calendarShowcase(ctx: AircraftContext, now: number): void {
+  const first = monthStart(now, 0);
+  const at = (day: number, hour: number, minute = 0): number =>
+    first + (day - 1) * DAY + hour * HOUR + minute * MINUTE;
+  const put = (
+    from: string,
+    to: string,
+    departure: number,
+    type: FlightType,
+    pax?: string[],
+  ): StoredLeg => {
+    const stored = buildLeg(ctx, legId(ctx), from, to, departure, type, pax, ctx.changedAt);
+    stored.leg.depAirportHandlingService = handlingAt(from);
+    stored.leg.arrAirportHandlingService = handlingAt(to);
+    ctx.legs.push(stored);
+    return stored;
+  };
+  addMaintenance(ctx, 'GVA', at(5, 9), 6, 0);
+  put('GVA', 'NCE', at(10, 7), 'Private', ctx.ownerPax.slice(0, 7));
+  put('NCE', 'GVA', at(10, 10), 'Private', ctx.ownerPax.slice(7, 12));
+  delete put('GVA', 'LBG', at(10, 13), 'Charter', ctx.charterPax.slice(0, 4)).leg
+    .arrAirportHandlingService;
+  put('LBG', 'GVA', at(10, 16, 30), 'PosPrivate');
+  put('GVA', 'DXB', at(14, 21, 30), 'Private', ctx.ownerPax.slice(0, 3));
+  addMaintenance(ctx, 'GVA', at(20, 8), 57, 5);
+}
+
+/**
+ * Maintenance alone, on fixed days around the present: the same month a year ago, six
+ * months and one month ago, the first hour of the present month, one under way and two
+ * in the next month. Ids follow the starts.
+ */
+function maintenanceShowcase(ctx: AircraftContext, now: number): void {
+  const on = (months: number, day: number, hour: number): number =>
+    monthStart(now, months) + (day - 1) * DAY + hour * HOUR;
+  const underWay = Math.floor(now / HOUR) * HOUR - 30 * HOUR;
+  const events: [start: number, hours: number, kindIndex: number][] = [
+    [on(-12, 3, 8), 30, 5],
+    [on(-6, 10, 8), 48, 6],
+    [on(-1, 15, 8), 6, 0],
+    [on(0, 1, 0), 1, 1],
+    [underWay, 72, 5],
+    [on(1, 5, 8), 24, 3],
+    [on(1, 20, 8), 8, 4],
+  ];
+  events.sort((a, b) => a[0] - b[0]);
+  for (const [start, hours, kindIndex] of events) {
+    addMaintenance(ctx, ctx.profile.homeBase, start, hours, kindIndex);
+  }
 }
 
 // ---- contacts ------------------------------------------------------------------------------
@@ -1037,7 +1173,9 @@ export function generateOrg(options: GenerateOptions = {}): Dataset {
         index: aircraftIndex,
         changedAt: now - 1,
       };
-      generateTimeline(ctx, serviceStart, horizon, now);
+      if (plan.showcase === 'calendar') calendarShowcase(ctx, now);
+      else if (plan.showcase === 'maintenance') maintenanceShowcase(ctx, now);
+      else if (!plan.noRecords) generateTimeline(ctx, serviceStart, horizon, now);
       dataset.aircraft.push(profile);
       user.aircraftIds.push(aircraftId);
       dataset.legs.set(aircraftId, ctx.legs);

@@ -11,6 +11,8 @@ const accounts = [
   ['solo@demo.test', 'one aircraft'],
   ['unset@demo.test', 'an account without aircraft: the account error'],
   ['fleet@demo.test', 'a large fleet'],
+  ['calendar@demo.test', 'a month with every kind of calendar day'],
+  ['quiet@demo.test', 'two aircraft of one registration, one without any records'],
 ];
 
 async function main(): Promise<void> {

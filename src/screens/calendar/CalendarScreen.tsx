@@ -1,5 +1,129 @@
-import { EmptyScreen } from '../../shell/EmptyScreen';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
+
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  changeStatusFilterTablet,
+  selectedMonth as selectedMonthAction,
+  selectSelectedMonth,
+  selectStatusCalendar,
+} from '../../store/infoData';
+import { Colors, fontFamily } from '../../theme';
+import { clock } from '../aircraft/models/clock';
+import { CalendarDayView } from './CalendarDayView';
+import { DayScreen } from './DayScreen';
+import { useCalendar } from './models/useCalendar';
+import { monthGridDay, monthGridRecords } from './monthGrid';
+
+// The widget's default locale keeps its names; only the one-letter week-day header changes.
+const defaultLocale = LocaleConfig.locales[LocaleConfig.defaultLocale ?? ''] as
+  { dayNamesShort?: string[] } | undefined;
+if (defaultLocale) defaultLocale.dayNamesShort = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+
+const MONDAY = 1;
+
+function todayText(): string {
+  return new Date(clock.now()).toISOString().slice(0, 10);
+}
+
+type CellProps = { date?: DateData };
 
 export function CalendarScreen() {
-  return <EmptyScreen testID="screen-CalendarScreen" />;
+  const dispatch = useAppDispatch();
+  const dayOpen = useAppSelector(selectStatusCalendar);
+  const storedMonth = useAppSelector(selectSelectedMonth);
+  const { getDayEvents, setDateSelected } = useCalendar();
+  // The month the user moved to; absent until the widget first reports one.
+  const [shown, setShown] = useState<{ year: number; month: number } | undefined>(undefined);
+  const monthNumber = shown?.month;
+
+  const onMonthChange = useCallback(
+    ({ year, month }: DateData) => {
+      // The widget also reports the month it opens on; while that is the current month,
+      // keeping the month number absent draws the same grid without drawing it twice.
+      setShown((before) => {
+        const now = new Date(clock.now());
+        const opening =
+          before === undefined && year === now.getUTCFullYear() && month === now.getUTCMonth() + 1;
+        return opening ? before : { year, month };
+      });
+      dispatch(selectedMonthAction({ value: `${year}-${String(month).padStart(2, '0')}` }));
+    },
+    [dispatch],
+  );
+
+  const pageYear = shown?.year ?? new Date(clock.now()).getUTCFullYear();
+  const pageMonth = shown?.month ?? new Date(clock.now()).getUTCMonth() + 1;
+  const cells = useMemo(
+    () => monthGridRecords(pageYear, pageMonth, getDayEvents),
+    [pageYear, pageMonth, getDayEvents],
+  );
+
+  const dayComponent = useMemo(() => {
+    function CalendarCell({ date }: CellProps) {
+      const text = date?.dateString ?? '';
+      // A page the widget draws before it reports its month has no noted records yet.
+      const cell = cells.get(text) ?? { record: getDayEvents(text), previousDay: undefined };
+      return (
+        <CalendarDayView
+          day={monthGridDay(cell.record, date, monthNumber)}
+          setDateSelected={setDateSelected}
+          date={date}
+          previousDay={cell.previousDay}
+        />
+      );
+    }
+    return CalendarCell;
+  }, [cells, getDayEvents, monthNumber, setDateSelected]);
+
+  if (dayOpen) {
+    return (
+      <View style={styles.screen} testID="screen-CalendarScreen">
+        <DayScreen event={getDayEvents()} />
+      </View>
+    );
+  }
+
+  const current = monthNumber === undefined ? todayText() : `${storedMonth}-01`;
+  return (
+    <View style={styles.screen} testID="screen-CalendarScreen">
+      <View
+        style={styles.screen}
+        testID="calendar-month"
+        onTouchEnd={() => dispatch(changeStatusFilterTablet({ status: false }))}
+      >
+        <Calendar
+          current={current}
+          firstDay={MONDAY}
+          enableSwipeMonths
+          onMonthChange={onMonthChange}
+          dayComponent={dayComponent}
+          theme={theme}
+          testID="calendar"
+        />
+      </View>
+    </View>
+  );
 }
+
+const theme = {
+  calendarBackground: Colors.White,
+  arrowColor: Colors.HeaderCard,
+  monthTextColor: Colors.HeaderCard,
+  textMonthFontFamily: fontFamily,
+  textMonthFontWeight: '800' as const,
+  textMonthFontSize: 16,
+  textSectionTitleColor: Colors.SubtitleGray,
+  textDayHeaderFontFamily: fontFamily,
+  textDayHeaderFontWeight: '800' as const,
+  'stylesheet.calendar.main': {
+    week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 0 },
+    dayContainer: { flex: 1, alignItems: 'stretch' },
+    monthView: { backgroundColor: Colors.White },
+  },
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+});

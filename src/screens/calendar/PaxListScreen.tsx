@@ -1,5 +1,9 @@
-import { EmptyScreen } from '../../shell/EmptyScreen';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+
+import type { MainTabsParamList, PAX_LIST_SCREEN } from '../../shell/routes';
+import { PaxList } from './PaxList';
 
 export function PaxListScreen() {
-  return <EmptyScreen testID="screen-PaxListScreen" />;
+  const route = useRoute<RouteProp<MainTabsParamList, typeof PAX_LIST_SCREEN>>();
+  return <PaxList dataPassenger={route.params?.dataPassenger} />;
 }

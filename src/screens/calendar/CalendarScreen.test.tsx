@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { changeStatusFilterTablet, statusCalendar } from '../../store/infoData';
+import { clock } from '../aircraft/models/clock';
+import { at, dt, leg } from '../aircraft/models/testRecords';
+import { calendarStore, withStore } from './calendarTesting';
+import { CalendarHeader } from './CalendarHeader';
+import { CalendarScreen } from './CalendarScreen';
+
+const NOW = at(2022, 12, 10, 9);
+
+beforeEach(() => jest.spyOn(clock, 'now').mockReturnValue(NOW));
+afterEach(() => jest.restoreAllMocks());
+
+// The widget hides its own header from assistive technology.
+const HIDDEN = { includeHiddenElements: true };
+const monthTitle = () =>
+  screen.getByTestId('calendar.header.title', HIDDEN).props.children as string;
+
+function showCalendar() {
+  const store = calendarStore(NOW, [
+    leg('L1', dt(2022, 12, 13, '10:00'), dt(2022, 12, 13, '11:00')),
+    leg('L2', dt(2023, 1, 4, '10:00'), dt(2023, 1, 4, '11:00')),
+  ]);
+  const view = render(<CalendarScreen />, { wrapper: withStore(store) });
+  return { store, view };
+}
+
+test('the grid opens on the current month, weeks from Monday, with the bars of its days', () => {
+  const { store } = showCalendar();
+  expect(monthTitle()).toBe('December 2022');
+  const header = screen.getAllByText(/^[SMTWF]$/, HIDDEN).map((name) => name.props.children);
+  expect(header).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+  expect(screen.getByRole('button', { name: '13 December 2022, 1 event' })).toBeTruthy();
+  // The first cell is the Monday before the 1st, of the month before.
+  expect(
+    screen.getAllByRole('button', { name: /, \d+ events?$/ })[0].props.accessibilityLabel,
+  ).toBe('28 November 2022, 0 events');
+  expect(store.getState().infoData.selectedMonth.value).toBe('2022-12');
+});
+
+test('a month browsed to is stored, and shown again after a day was opened and closed', () => {
+  const { store } = showCalendar();
+  fireEvent.press(screen.getByTestId('calendar.header.rightArrow', HIDDEN));
+  expect(monthTitle()).toBe('January 2023');
+  expect(store.getState().infoData.selectedMonth.value).toBe('2023-01');
+
+  fireEvent.press(screen.getByRole('button', { name: '4 January 2023, 1 event' }));
+  expect(screen.getByTestId('day-title').props.children).toBe('4 January 2023');
+  expect(screen.getByRole('button', { name: /^Private Flight/ })).toBeTruthy();
+
+  act(() => void store.dispatch(statusCalendar({ status: false })));
+  expect(monthTitle()).toBe('January 2023');
+});
+
+test('a touch ending on the grid closes the tablet aircraft chooser', () => {
+  const { store } = showCalendar();
+  act(() => void store.dispatch(changeStatusFilterTablet({ status: true })));
+  fireEvent(screen.getByTestId('calendar-month'), 'touchEnd');
+  expect(store.getState().infoData.statusFilterTablet.status).toBe(false);
+});
+
+test('the header offers the way back to the month only while a day is open', () => {
+  const store = calendarStore(NOW, []);
+  render(<CalendarHeader />, { wrapper: withStore(store) });
+  expect(screen.getByRole('header', { name: 'Calendar' })).toBeTruthy();
+  expect(screen.queryByTestId('btnGoBack')).toBeNull();
+  act(() => void store.dispatch(statusCalendar({ status: true })));
+  fireEvent.press(screen.getByTestId('btnGoBack'));
+  expect(store.getState().infoData.statusCalendar.status).toBe(false);
+  expect(screen.queryByTestId('btnGoBack')).toBeNull();
+});

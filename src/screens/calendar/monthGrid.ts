@@ -1,0 +1,81 @@
+import type { DateData } from 'react-native-calendars';
+
+import type { CalendarDayInput } from './CalendarDayView';
+import type { DayRecord, MonthEvent } from './models/dayEvents';
+
+export const MAX_BARS = 3;
+const DAY_MS = 86_400_000;
+const GRID_DAYS = 42;
+
+/**
+ * An event that ran the day before keeps that day's row, so that a band never jumps
+ * rows even when fewer events precede it today.
+ */
+export function carryRows(
+  events: readonly MonthEvent[],
+  previousDay: Pick<DayRecord, 'events'> | undefined,
+): MonthEvent[] {
+  return events.map((event) => {
+    if (event.daysSinceStart <= 0 || !previousDay) return event;
+    const before = previousDay.events.find((previous) => previous.dtoID === event.dtoID);
+    return before && before.position !== event.position
+      ? { ...event, position: before.position }
+      : event;
+  });
+}
+
+export interface GridCell {
+  record: DayRecord;
+  /** The record of the grid's preceding cell, rows already carried. */
+  previousDay?: DayRecord;
+}
+
+function dayText(instant: number): string {
+  return new Date(instant).toISOString().slice(0, 10);
+}
+
+/**
+ * The records of a month page that starts on the Monday on or before the 1st, in
+ * drawing order, each with its rows carried over from the cell before it.
+ */
+export function monthGridRecords(
+  year: number,
+  month: number,
+  getDayEvents: (day: string) => DayRecord,
+): Map<string, GridCell> {
+  const first = Date.UTC(year, month - 1, 1, 12);
+  const start = first - ((new Date(first).getUTCDay() + 6) % 7) * DAY_MS;
+  const cells = new Map<string, GridCell>();
+  let previousDay: DayRecord | undefined;
+  for (let i = 0; i < GRID_DAYS; i++) {
+    const text = dayText(start + i * DAY_MS);
+    const raw = getDayEvents(text);
+    const record = { ...raw, events: carryRows(raw.events, previousDay) };
+    cells.set(text, { record, previousDay });
+    previousDay = record;
+  }
+  return cells;
+}
+
+/** The cell input of one grid day: at most three bars, and the full count beside the number. */
+export function monthGridDay(
+  record: DayRecord,
+  date: Pick<DateData, 'day' | 'month' | 'year'> | undefined,
+  selectedMonth: number | undefined,
+): CalendarDayInput | undefined {
+  if (!date) return undefined;
+  const many = record.events.length > MAX_BARS;
+  return {
+    day: date.day,
+    month: date.month,
+    year: date.year,
+    isToday: record.isToday,
+    isSelectedMonth: record.isSelectedMonth,
+    selectedMonth,
+    dayOfWeek: record.dayOfWeek,
+    extra: many ? record.events.length : 0,
+    isHighlighted: record.isHighlighted,
+    events: many ? record.events.slice(0, MAX_BARS) : record.events,
+    renderSchedule: record.renderSchedules,
+  };
+}
