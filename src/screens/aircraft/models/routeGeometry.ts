@@ -1,25 +1,13 @@
 import turfDistance from '@turf/distance';
 import { greatCircle } from '@turf/great-circle';
 
-/** Longitude, then latitude, in degrees. */
-export type Position = [number, number];
+import type { Position } from './bounds';
 
-export interface Bounds {
-  ne: Position;
-  sw: Position;
-}
+export { getBounds, type Bounds, type Position } from './bounds';
 
 const MIN_STEPS = 5;
 const MAX_STEPS = 400;
 const STEP_KM = 40;
-
-/** The north-east and south-west corners of the box around two positions. */
-export function getBounds(first: Position, second: Position): Bounds {
-  return {
-    ne: [Math.max(first[0], second[0]), Math.max(first[1], second[1])],
-    sw: [Math.min(first[0], second[0]), Math.min(first[1], second[1])],
-  };
-}
 
 /**
  * Positions along the great circle from `from` towards `to`, one every L / n km where
