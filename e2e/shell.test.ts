@@ -273,21 +273,30 @@ describe('phone tabs', () => {
     expect(authorizeRequests(logBeforeSignIn).length).toBeGreaterThan(0);
     await screenshot(page, 'phone-tabs');
 
+    // The screen view names the innermost route shown: Reports and Maintenance open on
+    // their first top tab.
     const visits = [
-      ['Calendar', 'CalendarScreen'],
-      ['Reports', 'ReportScreen'],
-      ['Maintenance', 'MaintenanceScreen'],
-      ['More', 'MoreScreen'],
-      ['Aircraft', 'AircraftScreen'],
+      ['Calendar', 'CalendarScreen', 'CalendarScreen'],
+      ['Reports', 'ReportScreen', 'OPERATIONS'],
+      ['Maintenance', 'MaintenanceScreen', 'PLANNED'],
+      ['More', 'MoreScreen', 'MoreScreen'],
+      ['Aircraft', 'AircraftScreen', 'AircraftScreen'],
     ] as const;
-    for (const [area, route] of visits) {
+    for (const [area, route, view] of visits) {
       await tabButton(page, area).click();
       await page.getByTestId(`screen-${route}`).waitFor();
       await expectSelectedOnly(page, area);
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        if ((await screenViews(page)).at(-1) === view) break;
+        await page.waitForTimeout(100);
+      }
+      expect((await screenViews(page)).at(-1)).toBe(view);
     }
     // Pressing the lit button again keeps the route: no further screen view.
+    const viewCount = (await screenViews(page)).length;
     await tabButton(page, 'Aircraft').click();
-    expect((await screenViews(page)).slice(-5)).toEqual(visits.map(([, route]) => route));
+    await page.waitForTimeout(300);
+    expect(await screenViews(page)).toHaveLength(viewCount);
 
     // A reload straight away, while the first sync may still be settling, keeps the login:
     // the tabs come back without the login page ever showing or being fetched in between.
@@ -333,15 +342,16 @@ describe('tablet side menu', () => {
     await brand.waitFor();
     const chooser = menu.getByTestId('filter-aircraft-tablet');
     await chooser.waitFor({ state: 'attached' });
-    const entries = menu.getByRole('button');
+    // The chooser's selector box is the menu's first button, then the five entries.
+    const buttons = menu.getByRole('button');
     expect(
-      await entries.evaluateAll((all) => all.map((entry) => entry.getAttribute('aria-label'))),
-    ).toEqual([...AREAS]);
+      await buttons.evaluateAll((all) => all.map((entry) => entry.getAttribute('aria-label'))),
+    ).toEqual(['Aircraft Tail No.', ...AREAS]);
     await expectSelectedOnly(page, 'Aircraft', menu);
 
     // Top to bottom: the brand, the chooser's place, then the entries.
     const [brandBox, chooserBox, firstEntryBox] = await Promise.all(
-      [brand, chooser, entries.first()].map((part) => part.boundingBox()),
+      [brand, chooser, tabButton(menu, 'Aircraft')].map((part) => part.boundingBox()),
     );
     if (!brandBox || !chooserBox || !firstEntryBox) throw new Error('a menu part has no box');
     expect(chooserBox.height).toBeGreaterThan(0);
@@ -349,17 +359,10 @@ describe('tablet side menu', () => {
     expect(firstEntryBox.y).toBeGreaterThanOrEqual(chooserBox.y + chooserBox.height);
     await screenshot(page, 'tablet-side-menu');
 
-    await menu.getByRole('button', { name: 'Calendar' }).click();
+    await tabButton(menu, 'Calendar').click();
     await page.getByTestId('screen-CalendarScreen').waitFor();
-    await expectAttribute(
-      page,
-      menu.getByRole('button', { name: 'Calendar' }),
-      'aria-selected',
-      'true',
-    );
-    expect(await menu.getByRole('button', { name: 'Aircraft' }).getAttribute('aria-selected')).toBe(
-      'false',
-    );
+    await expectAttribute(page, tabButton(menu, 'Calendar'), 'aria-selected', 'true');
+    expect(await tabButton(menu, 'Aircraft').getAttribute('aria-selected')).toBe('false');
     // No phone tab bar on a tablet.
     expect(await page.getByTestId('tab-AircraftScreen').count()).toBe(0);
   });
