@@ -334,11 +334,20 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
   const accessTokens = new Map<string, AccessToken>();
   const refreshTokens = new Map<string, RefreshToken>();
   // Codes of the authorization-code flow with PKCE, which a browser build signs in with so
-  // that no token ever stands in an address; each is good for one exchange.
+  // that no token ever stands in an address; each is good for one exchange, and only for
+  // a short while, since the code stays in the browser's history.
   const authorizationCodes = new Map<
     string,
-    { user: DemoUser; clientId: string; scope: string; redirectUri: string; challenge: string }
+    {
+      user: DemoUser;
+      clientId: string;
+      scope: string;
+      redirectUri: string;
+      challenge: string;
+      expiresAt: number;
+    }
   >();
+  const codeTtl = options.authorizationCodeTtlMs ?? 10 * 60_000;
   const cursorTtl = options.queryCursorTtlMs ?? DEFAULT_QUERY_CURSOR_TTL_MS;
   const maxCursors = Math.max(1, options.maxQueryCursors ?? DEFAULT_MAX_QUERY_CURSORS);
   /** In the order of their last use, so the first ones are the first to expire or give way. */
@@ -481,12 +490,18 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
         code_challenge_method?: string;
       };
       const code = token('aPrx', 32);
+      // In the order of issue, all with one lifetime: the expired ones are the first.
+      for (const [issued, grant] of authorizationCodes) {
+        if (grant.expiresAt > clock()) break;
+        authorizationCodes.delete(issued);
+      }
       authorizationCodes.set(code, {
         user,
         clientId: params.client_id,
         scope: params.scope,
         redirectUri: params.redirect_uri,
         challenge: method === 'S256' ? (challenge ?? '') : '',
+        expiresAt: clock() + codeTtl,
       });
       const state = params.state === undefined ? '' : `&state=${encodeValue(params.state)}`;
       return redirect(`${params.redirect_uri}?code=${encodeValue(code)}${state}`);
@@ -502,6 +517,7 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
     const proof = createHash('sha256').update(verifier).digest('base64url');
     if (
       grant === undefined ||
+      grant.expiresAt <= clock() ||
       grant.challenge === '' ||
       proof !== grant.challenge ||
       form.client_id !== grant.clientId ||

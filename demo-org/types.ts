@@ -173,6 +173,8 @@ export interface DemoOrgOptions {
   now?: Date | string | number;
   /** default one hour */
   accessTokenTtlMs?: number;
+  /** an authorization code not exchanged this long is gone; default 10 minutes */
+  authorizationCodeTtlMs?: number;
   /** redirect URIs registered on top of the built-in ones */
   callbacks?: string[];
   /** one line per request on stdout, without tokens or passwords; default false */

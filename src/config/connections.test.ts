@@ -14,6 +14,8 @@ describe('the instance addresses a login endpoint accepts', () => {
     ['http://127.0.0.1:4010', 'http://localhost:8110', true],
     ['http://127.0.0.1:4010', 'https://acme.my.example.com', false],
     ['http://localhost:4010', 'http://192.168.1.20:4010', false],
+    ['https://10.0.0.5', 'https://10.0.0.5', true],
+    ['https://10.0.0.5', 'https://1.0.0.5', false],
   ])('login %s, instance %s: %s', (login, instance, accepted) => {
     expect(instanceOrigin(instance, instanceDomainsOf(login)) !== undefined).toBe(accepted);
   });

@@ -16,11 +16,14 @@ const shared = {
  * The domains an organisation reached through this login endpoint answers on: the
  * endpoint's own host, the "my." domains of its parent and the parent's instance hosts
  * (a login on login.example.com serves orgs on acme.my.example.com or na1.example.com).
- * A login endpoint on this machine (the demo organisation) has instances only here.
+ * A login endpoint on this machine (the demo organisation) has instances only here, and
+ * one reached by its numeric address has its instance there alone.
  */
 export function instanceDomainsOf(loginUrl: string): string[] {
   const { hostname } = new URL(loginUrl);
   if (isLoopbackHost(hostname)) return ['127.0.0.1', 'localhost', '[::1]'];
+  // An address by number has no parent domain: "10.0.0.5" is not a sub-domain of "0.0.5".
+  if (/^\d+(\.\d+){3}$/.test(hostname)) return [hostname];
   const labels = hostname.split('.');
   const parent = labels.length > 2 ? labels.slice(1).join('.') : hostname;
   return [...new Set([hostname, `my.${parent}`, parent])];

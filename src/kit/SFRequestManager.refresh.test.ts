@@ -231,3 +231,31 @@ test('offline during the refresh: the login stays and nothing is retried in vain
   await expect(new SFSessionRepo().getSession()).resolves.toBe(session);
   expect(session.token).toBe('token-0');
 });
+
+test('a log-out while the refresh is on its way: the new token is neither stored nor sent', async () => {
+  await signIn();
+  handle = (request, response) => {
+    if (request.url === '/services/oauth2/token') {
+      // The owner logs out before the organisation's answer arrives.
+      void new SFSessionRepo()
+        .clearSession()
+        .then(() => reply(response, 200, { access_token: 'token-1' }));
+      return;
+    }
+    if (bearer(request) === 'token-0') return reply(response, 401, expired);
+    reply(response, 200, { ok: true });
+  };
+  const lost = jest.fn();
+
+  const failure = await manager(lost)
+    .performRequest(SFCustomRequest.getRequest('/A'))
+    .catch((caught: unknown) => caught);
+
+  expect(failure).toMatchObject({ code: 'INVALID_SESSION_ID' });
+  await expect(new SFSessionRepo().getSession()).resolves.toBeUndefined();
+  expect(network.sent.filter((sent) => sent.headers.authorization === 'Bearer token-1')).toEqual(
+    [],
+  );
+  // The log-out under way is the one log-out.
+  expect(lost).not.toHaveBeenCalled();
+});

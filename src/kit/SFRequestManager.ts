@@ -251,6 +251,16 @@ export class SFRequestManager {
   private async renew(session: SFSession): Promise<RefreshOutcome> {
     try {
       const token = await this.requestNewToken(session);
+      // A log-out (or another login) while the refresh was on its way has ended this
+      // login: storing its new token would put a cleared session back, and the waiting
+      // requests would go out with it.
+      const current = await this.currentSession();
+      if (
+        current === undefined ||
+        (current !== 'unreadable' && current.refreshToken !== session.refreshToken)
+      ) {
+        return 'lost';
+      }
       session.token = token;
       if (!(await this.sessionRepo.saveSession(session))) throw new RefreshFailed(true);
       return 'renewed';

@@ -64,12 +64,20 @@ export class SFInstanceDomains {
   }
 }
 
+// A scheme and an authority in printable ASCII without a backslash, "%", "@" or white
+// space, ended by "/", "?", "#" or the end. A browser reads "https://a.example.com\@b.test/p"
+// as a path on a.example.com, while a parser after the URI standard (the device's image
+// loader, for one) finds the host b.test in it; an address in this plain form names the
+// same host to every parser it may reach.
+const PLAIN_AUTHORITY = /^[a-z][a-z\d+.-]*:\/\/(?:(?![\\/?#@%])[!-~])+(?=[/?#]|$)/i;
+
 /**
  * Whether an address may receive the session's tokens: it lies on the session's own
  * instance, and that instance passes the check of its connection (or, for a
  * connection the app never registered, is https or on this machine).
  */
 export function isSessionAddress(address: string, session: SFSession): boolean {
+  if (!PLAIN_AUTHORITY.test(address)) return false;
   const target = parse(address);
   const instance = parse(session.instanceURL);
   if (!target || !instance || target.username !== '' || target.password !== '') return false;

@@ -12,6 +12,6 @@ export const isInsideLoginFrame: boolean = (() => {
   }
 })();
 
-// The tokens in this copy's address must not stay in the browser's history: the
-// address is kept for the app around the frame and replaced at once.
+// The one-time code in this copy's address is kept for the app around the frame, and the
+// address replaced at once, so that the page's own copy of it does not linger.
 if (isInsideLoginFrame) keepCallbackAddress(window);

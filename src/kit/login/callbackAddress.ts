@@ -1,7 +1,8 @@
-// The login frame's last page is the app's own callback address, whose fragment holds
-// the tokens. The browser keeps a page's address in its history and its session
-// restore data, so the callback page takes the address and replaces its own with the
-// bare path before anything else; the app around it reads the address from here.
+// The login frame's last page is the app's own callback address, whose query holds the
+// one-time code (or whose fragment holds an error). The browser keeps a page's address in
+// its history and its session restore data, so the callback page takes the address and
+// replaces its own with the bare path before anything else; the app around it reads the
+// address from here.
 
 const KEY = '__loginCallbackAddress';
 

@@ -3,7 +3,7 @@ import { startDemoOrg } from '../../../demo-org';
 import type { DemoOrg } from '../../../demo-org/types';
 import { Production } from '../../config/connections';
 import { installNodeFetch } from '../testing/nodeFetch';
-import { codeLoginFor, finishCodeLogin } from './codeFlow';
+import { type CodeLogin, codeLoginFor, finishCodeLogin } from './codeFlow';
 import {
   getLoginCallbackValuesForEvent,
   getSalesforceURI,
@@ -13,6 +13,8 @@ import {
 let org: DemoOrg;
 let network: ReturnType<typeof installNodeFetch>;
 const callback = 'http://127.0.0.1:8110/auth/success';
+// Past this an unexchanged code is gone.
+const codeLifetime = 1500;
 
 beforeAll(async () => {
   network = installNodeFetch();
@@ -21,6 +23,7 @@ beforeAll(async () => {
     seed: 2,
     now: '2024-03-15T12:00:00Z',
     callbacks: [callback],
+    authorizationCodeTtlMs: codeLifetime,
   });
 });
 
@@ -68,18 +71,39 @@ test('the address carries only a one-time code; the exchange gives the tokens', 
   expect(delivered.startsWith(`${callback}#`)).toBe(true);
 });
 
-test.each([
+type Spoil = (login: CodeLogin, redirect: string) => Promise<CodeLogin>;
+
+test.each<[string, Spoil]>([
+  ['another page secret', async (login) => ({ ...login, verifier: 'x'.repeat(43) })],
   [
-    'another page secret',
-    (login: { verifier: string }) => ({ ...login, verifier: 'x'.repeat(43) }),
+    'the code a second time',
+    async (login, redirect) => {
+      await finishCodeLogin(redirect, login);
+      return login;
+    },
   ],
-  ['the code a second time', (login: { verifier: string }) => login],
-])('an exchange with %s is refused as a login error', async (label, alter) => {
+  [
+    'another redirect address',
+    async (login) => ({
+      ...login,
+      address: login.address.replace(
+        encodeURIComponent(callback),
+        encodeURIComponent('http://127.0.0.1:8111/auth/success'),
+      ),
+    }),
+  ],
+  [
+    'a code kept past its lifetime',
+    async (login) => {
+      await new Promise((resolve) => setTimeout(resolve, codeLifetime + 100));
+      return login;
+    },
+  ],
+])('an exchange with %s is refused as a login error', async (_label, spoil) => {
   const login = await codeLoginFor(tokenAddress());
   const redirect = await signInAt(login.address);
-  if (label === 'the code a second time') await finishCodeLogin(redirect, login);
 
-  const delivered = await finishCodeLogin(redirect, { ...login, ...alter(login) });
+  const delivered = await finishCodeLogin(redirect, await spoil(login, redirect));
   expect(getValueForURLQuery(delivered, 'error')).toBe('invalid_grant');
   expect(getValueForURLQuery(delivered, 'access_token')).toBeUndefined();
 });
