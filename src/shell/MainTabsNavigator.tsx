@@ -94,11 +94,16 @@ function header({ route }: BottomTabHeaderProps) {
   );
 }
 
+/** A log-out that fails leaves the owner where they are, free to try again. */
+function logOutOrStay(): void {
+  logOut().catch(() => undefined);
+}
+
 function ErrorView({ text }: { text: string }) {
   return (
     <View style={styles.errorView}>
       <Text style={styles.errorText}>{text}</Text>
-      <Button title={shellTexts.logoutButton} onPress={() => void logOut()} />
+      <Button title={shellTexts.logoutButton} onPress={logOutOrStay} />
     </View>
   );
 }
@@ -135,7 +140,7 @@ export function MainTabsNavigator() {
   const aircraftId = useAppSelector(selectSelectedAircraftId);
   const { loading } = useExistsAircraftStore();
   const { update, infoFailed } = useTrackedUpdate();
-  useMainTabsCycle(update, logOut);
+  useMainTabsCycle(update, logOutOrStay);
 
   if (error) return <ErrorView text={error} />;
   if (aircraftId === 'null' || loading) {
