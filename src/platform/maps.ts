@@ -126,7 +126,7 @@ export function setupMaps(): void {
   });
 }
 
-export const downloadMaps = createDownloadMaps(
-  Mapbox.offlineManager as unknown as OfflineManagerLike,
-  Platform.OS,
-);
+// Bound without a cast, so a change in the library's offline API fails the type check.
+const deviceOfflineManager: OfflineManagerLike = Mapbox.offlineManager;
+
+export const downloadMaps = createDownloadMaps(deviceOfflineManager, Platform.OS);

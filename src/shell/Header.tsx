@@ -2,10 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEIGHT_SCREEN } from '../platform/device';
-import { formatNameComplete } from '../screens/aircraft/models/aircraftChooser';
+import { useNameComplete } from '../screens/aircraft/models/useNameComplete';
 import { CalendarHeader } from '../screens/calendar/CalendarHeader';
-import { useAppSelector } from '../store/hooks';
-import { selectOwnerInfo } from '../store/infoData';
 import { Colors, fonts, IconBack, strings } from '../theme';
 import { MoreHeader } from './MoreHeader';
 import { shellTexts } from './texts';
@@ -18,8 +16,8 @@ export interface HeaderProps {
 }
 
 function OwnerHeader() {
-  const owner = useAppSelector(selectOwnerInfo);
-  return <MoreHeader name={formatNameComplete(owner)} />;
+  const { name } = useNameComplete();
+  return <MoreHeader name={name} />;
 }
 
 export function Header({ text = '', canGoBack }: HeaderProps) {

@@ -86,6 +86,9 @@ export function AppMap({
             id={marker.id}
             coordinate={marker.position}
             anchor={marker.anchor === 'bottom' ? { x: 0.5, y: 1 } : { x: 0.5, y: 0.5 }}
+            // Both ends of a short route are meant to show; the library would fold
+            // markers that come close into one.
+            allowOverlap
           >
             <View testID={marker.id}>{marker.icon}</View>
           </MarkerView>

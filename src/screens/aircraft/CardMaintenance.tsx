@@ -218,7 +218,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Colors.TitleColor,
     marginBottom: 4,
-    textTransform: 'uppercase',
   },
   pair: { flexDirection: 'row' },
   pairItem: { flex: 1 },

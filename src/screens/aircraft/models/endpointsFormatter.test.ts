@@ -94,6 +94,9 @@ describe('durationText', () => {
     [HOUR, ' 1 Hours'],
     [HOUR / 2, ' 1 Hours'],
     [0, ''],
+    // An event recorded with its end before its start.
+    [-5 * HOUR, ''],
+    [-(2 * DAY + 3 * HOUR), ''],
   ])('a span of %p ms reads %p', (span, text) => {
     expect(durationText(start, start + span)).toBe(text);
   });

@@ -152,6 +152,9 @@ export function maintenanceDateText(parsed: ParsedDate): string {
  */
 export function durationText(startMs: number, endMs: number): string {
   const span = endMs - startMs;
+  // An end before its start has no days and no hours to show; split as is, it would
+  // borrow a day and read as nearly a whole one.
+  if (!(span > 0)) return '';
   const days = Math.floor(span / DAY_MS);
   const hours = Math.ceil((span - days * DAY_MS) / HOUR_MS);
   const dayPart = days > 0 ? `${days}${days === 1 ? ' Day' : ' Days'}` : '';
