@@ -66,7 +66,8 @@ export function VerticalMenu({ navigation }: VerticalMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { width: 200, backgroundColor: Colors.Primary, paddingHorizontal: 12 },
+  // Above the screen beside it: the aircraft chooser's open list reaches past its edge.
+  menu: { width: 200, backgroundColor: Colors.Primary, paddingHorizontal: 12, zIndex: 1 },
   brand: { alignItems: 'center', paddingVertical: 20 },
   appName: {
     ...fonts.avenir,
