@@ -6,15 +6,16 @@ import type { RankedLocation } from './models/topLists';
 
 const labels = strings.itemLocation;
 
-function shown(value: string | number | undefined): string {
+export function shown(value: string | number | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
-function Pair({ label, value, code }: { label: string; value: string; code?: boolean }) {
+/** A label over its value; `accent` marks the row's key value, bold in the accent colour. */
+export function Pair({ label, value, accent }: { label: string; value: string; accent?: boolean }) {
   return (
     <View style={rowStyles.pair}>
       <Text style={rowStyles.label}>{label}</Text>
-      <Text style={[rowStyles.value, code ? rowStyles.code : null]}>{value}</Text>
+      <Text style={[rowStyles.value, accent ? rowStyles.accent : null]}>{value}</Text>
     </View>
   );
 }
@@ -28,7 +29,7 @@ export function ItemLocation({ location }: { location: RankedLocation }) {
         <Pair label={labels.country} value={shown(location.country)} />
       </View>
       <View style={rowStyles.columnRight}>
-        <Pair label={labels.code} value={shown(location.airportCode)} code />
+        <Pair label={labels.code} value={shown(location.airportCode)} accent />
         <Pair label={labels.flights} value={shown(location.flights)} />
       </View>
     </View>
@@ -59,7 +60,7 @@ export function ItemLocationTablet({ location }: { location: RankedLocation }) {
       <View style={rowStyles.rule} />
       <View style={rowStyles.tableRow} testID="item-location">
         <Text style={[rowStyles.value, tableWidths.rest]}>{shown(location.airport)}</Text>
-        <Text style={[rowStyles.value, rowStyles.code, tableWidths.narrow]}>
+        <Text style={[rowStyles.value, rowStyles.accent, tableWidths.narrow]}>
           {shown(location.airportCode)}
         </Text>
         <Text style={[rowStyles.value, tableWidths.wide]}>{shown(location.country)}</Text>
@@ -87,7 +88,7 @@ export const rowStyles = StyleSheet.create({
     color: Colors.DataBlack,
     marginTop: 2,
   },
-  code: { fontWeight: '800', color: Colors.Tapped },
+  accent: { fontWeight: '800', color: Colors.Tapped },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.SubtitleGray },
 });

@@ -1,30 +1,17 @@
 import { Text, View } from 'react-native';
 
 import { strings } from '../../theme';
-import { rowStyles, tableWidths } from './ItemLocation';
+import { Pair, rowStyles, shown, tableWidths } from './ItemLocation';
 import type { RankedPassenger } from './models/topLists';
 
 const labels = strings.itemPassenger;
-
-function shown(value: string | number | undefined): string {
-  return value === undefined ? '' : String(value);
-}
-
-function Pair({ label, value, name }: { label: string; value: string; name?: boolean }) {
-  return (
-    <View style={rowStyles.pair}>
-      <Text style={rowStyles.label}>{label}</Text>
-      <Text style={[rowStyles.value, name ? rowStyles.code : null]}>{value}</Text>
-    </View>
-  );
-}
 
 /** A passenger of the phone and full lists. */
 export function ItemPassenger({ passenger }: { passenger: RankedPassenger }) {
   return (
     <View style={rowStyles.row} testID="item-passenger">
       <View style={rowStyles.column}>
-        <Pair label={labels.paxName} value={shown(passenger.name)} name />
+        <Pair label={labels.paxName} value={shown(passenger.name)} accent />
         <Pair label={labels.flights} value={shown(passenger.totalFlights)} />
       </View>
       <View style={rowStyles.columnRight}>
@@ -52,7 +39,7 @@ export function ItemPassengerTablet({ passenger }: { passenger: RankedPassenger 
     <>
       <View style={rowStyles.rule} />
       <View style={rowStyles.tableRow} testID="item-passenger">
-        <Text style={[rowStyles.value, rowStyles.code, tableWidths.rest]}>
+        <Text style={[rowStyles.value, rowStyles.accent, tableWidths.rest]}>
           {shown(passenger.name)}
         </Text>
         <Text style={[rowStyles.value, tableWidths.narrow]}>{passenger.totalHours}</Text>

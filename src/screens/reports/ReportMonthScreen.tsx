@@ -1,9 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { type FlatList, StyleSheet, View } from 'react-native';
 
 import type { MainTabsParamList, REPORT_MONTH_SCREEN } from '../../shell/routes';
 import { Colors, strings } from '../../theme';
+import type { FormattedFlightLeg } from '../aircraft/models/endpointsFormatter';
 import type { OperationsMonth } from './models/operationsReport';
 import { MonthDetail } from './MonthDetail';
 
@@ -20,26 +21,22 @@ function monthOf(value: unknown): OperationsMonth | undefined {
 export function ReportMonthScreen() {
   const route = useRoute<RouteProp<MainTabsParamList, typeof REPORT_MONTH_SCREEN>>();
   const month = monthOf(route.params?.dataMonth);
-  const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<FormattedFlightLeg>>(null);
   // The route is kept when left, so another month opened here must not start half-way down.
   useEffect(() => {
-    scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
+    list.current?.scrollToOffset({ offset: 0, animated: false });
   });
+  if (!month) return <View style={styles.screen} testID="screen-ReportMonthScreen" />;
   return (
-    <ScrollView
-      ref={scroll}
+    <MonthDetail
+      listRef={list}
       style={styles.screen}
       contentContainerStyle={styles.content}
       testID="screen-ReportMonthScreen"
-    >
-      {month ? (
-        <MonthDetail
-          detail={month.detail}
-          detailHeading={headings.titleDetail}
-          flightsHeading={headings.titleAllFlights}
-        />
-      ) : null}
-    </ScrollView>
+      detail={month.detail}
+      detailHeading={headings.titleDetail}
+      flightsHeading={headings.titleAllFlights}
+    />
   );
 }
 

@@ -1,10 +1,18 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fetchInfoData, selectAircraft } from '../../store/infoData';
 import { Colors } from '../../theme';
 import { clock } from '../aircraft/models/clock';
 import { ReportOperationTablet } from './ReportOperationTablet';
-import { NOW, renderReport } from './testing';
+import {
+  monthSummary,
+  NOW,
+  REPORT_SUMMARIES,
+  renderReport,
+  reportInfo,
+  reportStore,
+} from './testing';
 
 jest.mock('../../platform/device', () => ({
   ...jest.requireActual('../../platform/device'),
@@ -121,4 +129,27 @@ test('the detail card shows the summary name of a listed month and the period of
   press('close');
   press({ month: '2022 December' });
   expect(within(screen.getByTestId('card-detail')).getByText('2022 December')).toBeTruthy();
+});
+
+test('choosing another aircraft closes a panel that shows the one before, and its cards open its own months', () => {
+  const store = reportStore();
+  const info = reportInfo(REPORT_SUMMARIES);
+  const other = { aircraftId: 'A2', aircraftRegistration: 'HB-BBB' };
+  info.aircrafts!.push({
+    ...other,
+    opsSummaries: [monthSummary('November 2022', { totalNumberOfFlights: 7 })],
+  });
+  store.dispatch(fetchInfoData.fulfilled(info, 'info', '0'));
+  renderReport(<ReportOperationTablet />, store);
+  press({ month: '2022 November' });
+  expect(seen().open).toBe(true);
+
+  act(() => {
+    store.dispatch(selectAircraft({ aircraftId: other.aircraftId, label: 'HB-BBB' }));
+  });
+  expect(seen()).toEqual(closed);
+  press({ month: '2022 November' });
+  expect(seen()).toEqual(month('2022 November', 0));
+  // The new aircraft's figures, not the copy of the one before.
+  expect(within(screen.getByTestId('card-detail')).getByText('7')).toBeTruthy();
 });

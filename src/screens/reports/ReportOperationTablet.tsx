@@ -1,7 +1,9 @@
-import { type Dispatch, useReducer } from 'react';
+import { type Dispatch, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WIDTH_SCREEN } from '../../platform/device';
+import { useAppSelector } from '../../store/hooks';
+import { selectSelectedAircraftId } from '../../store/infoData';
 import { Colors, fonts, IconClose, strings } from '../../theme';
 import { EventDetail } from '../calendar/EventDetail';
 import { CardInfo, type CardInfoProps } from './CardInfo';
@@ -58,14 +60,14 @@ function Panel({ state, onClose, dispatch }: PanelProps) {
         </Pressable>
       </View>
       {state.monthShown && state.monthDetail ? (
-        <ScrollView style={styles.panelBody} contentContainerStyle={styles.panelContent}>
-          <MonthDetail
-            detail={state.monthDetail}
-            detailHeading={headings.details}
-            flightsHeading={headings.allFlights}
-            onFlight={(flight) => dispatch({ type: 'flight', flight })}
-          />
-        </ScrollView>
+        <MonthDetail
+          style={styles.panelMonth}
+          contentContainerStyle={styles.panelContent}
+          detail={state.monthDetail}
+          detailHeading={headings.details}
+          flightsHeading={headings.allFlights}
+          onFlight={(flight) => dispatch({ type: 'flight', flight })}
+        />
       ) : null}
       {state.flightDetailShown && state.flight ? (
         <View style={styles.panelBody}>
@@ -79,6 +81,14 @@ function Panel({ state, onClose, dispatch }: PanelProps) {
 export function ReportOperationTablet() {
   const { monthsData, totalSummary } = useReport();
   const [panel, dispatch] = useReducer(panelReducer, closedPanel);
+  // The panel holds a copy of one aircraft's month or flight: once another aircraft is
+  // chosen beside it, that copy would pass for the new one's figures.
+  const aircraftId = useAppSelector(selectSelectedAircraftId);
+  const [panelAircraft, setPanelAircraft] = useState(aircraftId);
+  if (panelAircraft !== aircraftId) {
+    setPanelAircraft(aircraftId);
+    dispatch({ type: 'close' });
+  }
   const scroll = useScrollTopOnFocus<ScrollView>();
   const { currentMonth, monthList } = monthsData;
   // Opening the panel narrows the cards; their averages give way.
@@ -148,5 +158,7 @@ const styles = StyleSheet.create({
   panelTitle: { ...fonts.avenir, color: Colors.White, fontSize: 18, fontWeight: '800' },
   close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   panelBody: { flex: 1 },
-  panelContent: { paddingHorizontal: 16, paddingBottom: 24, backgroundColor: Colors.Background },
+  // The month's cards sit on the screen's background down to the panel's foot.
+  panelMonth: { flex: 1, backgroundColor: Colors.Background },
+  panelContent: { paddingHorizontal: 16, paddingBottom: 24 },
 });

@@ -29,7 +29,7 @@ export function TabBar({ state, navigation, descriptors }: TabBarProps) {
             canPreventDefault: true,
           });
           if (!focused && !event.defaultPrevented) {
-            navigation.navigate({ name: route.name, params: route.params, merge: true });
+            navigation.navigate(route.name, route.params, { merge: true });
           }
         };
         const flipMenu = () =>
