@@ -3,15 +3,14 @@ import { performance } from 'node:perf_hooks';
 
 import { SFSessionRepo } from '../src/kit';
 import { saveSessionOf } from '../src/kit/testing/demoSession';
-import { createNodeFetch, installNodeFetch } from '../src/kit/testing/nodeFetch';
+import { createNodeFetch, type SentRequest } from '../src/kit/testing/nodeFetch';
 import { BATCH_SIZE } from '../src/store/batches';
 import { fetchInfoFlightLeg } from '../src/store/flightLegData';
 import { asList } from '../src/store/lists';
-import { PERSIST_KEY } from '../src/store/persistence';
 import type { FlightLeg, InfoResponse } from '../src/store/records';
 import { createAppStore } from '../src/store/store';
 import { bootstrapped, memoryStorage } from '../src/store/testing';
-import { LAST_TS_KEY, UpdateCycle } from '../src/store/updateCycle';
+import { SYNC_TS_KEY, UpdateCycle } from '../src/store/updateCycle';
 import { median, report } from './report';
 import { startRemoteOrg } from './syncOrgClient';
 
@@ -68,38 +67,16 @@ function mergeTime(template: FlightLeg, count: number): number {
   return median(times);
 }
 
-test('sync of the fleet account', async () => {
-  const org = await startRemoteOrg(1, NOW);
-  const network = installNodeFetch();
-  try {
-    const login = await org.login('fleet@demo.test');
-    await saveSessionOf(login);
-
-    const { storage, items } = memoryStorage();
-    const { store, persistor } = createAppStore({ checks: false, storage });
-    await bootstrapped(persistor);
-    const cycle = new UpdateCycle(store);
-    await AsyncStorage.setItem(LAST_TS_KEY, '0');
-
-    // Warm the code paths once on a throw-away store, so the figures show the sync.
-    await new UpdateCycle(
-      createAppStore({ checks: false, storage: memoryStorage().storage }).store,
-    ).update('0');
-
-    network.sent.length = 0;
-    const full = await measure(() => cycle.update('0'));
-    const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
-    report('sync.full.requests', sent.length, 'requests');
-    const expected = expectedRequests(store.getState().infoData.data);
-    report('sync.full.expected_requests', expected, 'requests');
-    expect(sent.length).toBe(expected);
-    report('sync.full.wall_ms', full.wall, 'ms');
-    report('sync.full.cpu_ms', full.cpu, 'ms');
-
-    // The same answers fetched again by the same HTTP client, without the app: what the
-    // client process spends on HTTP alone, a floor that the sync's CPU cannot go under.
+/**
+ * The floor under a run's CPU: the same answers fetched again by the same HTTP client
+ * without the app, and parsed, the parsed answers kept as the app must keep them.
+ */
+async function floorOf(sent: readonly SentRequest[]) {
+  let bodies: string[] = [];
+  const httpTimes: number[] = [];
+  // The median of three: a collection of the app's garbage can land in any one of them.
+  for (let rep = 0; rep < 3; rep += 1) {
     const client = createNodeFetch();
-    let bodies: string[] = [];
     const http = await measure(async () => {
       bodies = await Promise.all(
         sent.map(async (request) => {
@@ -112,31 +89,95 @@ test('sync of the fleet account', async () => {
       );
     });
     client.close();
-    report('sync.full.http_cpu_ms', http.cpu, 'ms');
-    const parseTimes: number[] = [];
-    for (let rep = 0; rep < 7; rep += 1) {
-      const start = performance.now();
-      for (const body of bodies) JSON.parse(body);
-      parseTimes.push(performance.now() - start);
-    }
-    report('sync.full.parse_ms', median(parseTimes), 'ms');
-    report(
-      'sync.full.answer_bytes',
-      bodies.reduce((sum, body) => sum + Buffer.byteLength(body), 0),
-      'bytes',
-    );
+    httpTimes.push(http.cpu);
+  }
+  const parseTimes: number[] = [];
+  let kept: unknown[] = [];
+  for (let rep = 0; rep < 7; rep += 1) {
+    const start = performance.now();
+    kept = bodies.map((body) => JSON.parse(body) as unknown);
+    parseTimes.push(performance.now() - start);
+  }
+  return {
+    httpCpu: median(httpTimes),
+    parse: median(parseTimes),
+    bytes: bodies.reduce((sum, body) => sum + Buffer.byteLength(body), 0),
+    answers: kept.length,
+  };
+}
 
+test('sync of the fleet account', async () => {
+  const org = await startRemoteOrg(1, NOW);
+  // A plain stand-in for fetch, not a jest spy: a spy would keep every answer alive.
+  const network = createNodeFetch();
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = network.fetch as typeof fetch;
+  try {
+    const login = await org.login('fleet@demo.test');
+    await saveSessionOf(login);
+
+    // Warm the code paths once on a throw-away store whose copy is never written, so
+    // the figures show the sync and no write of the warm-up store lands inside them.
+    const warm = createAppStore({
+      checks: false,
+      storage: memoryStorage().storage,
+      writeDelayMs: 3_600_000,
+    });
+    await bootstrapped(warm.persistor);
+    warm.persistor.pause();
+    await new UpdateCycle(warm.store).update('0');
+    await warm.persistor.purge();
+
+    const { storage, items } = memoryStorage();
+    const app = createAppStore({ checks: false, storage, writeDelayMs: 500 });
+    await bootstrapped(app.persistor);
+    const { store, persistor } = app;
+    const cycle = new UpdateCycle(store);
+    await AsyncStorage.setItem(SYNC_TS_KEY, '0');
+
+    /** One run and the write of the copy it leaves, measured together and apart. */
+    const runAndWrite = async (name: string, run: () => Promise<void>) => {
+      network.sent.length = 0;
+      let write = { wall: 0, cpu: 0 };
+      const whole = await measure(async () => {
+        await run();
+        write = await measure(() => app.writeNow());
+      });
+      const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
+      network.sent.length = 0;
+      const floor = await floorOf(sent);
+      report(`${name}.requests`, sent.length, 'requests');
+      report(`${name}.wall_ms`, whole.wall, 'ms');
+      report(`${name}.cpu_ms`, whole.cpu, 'ms');
+      report(`${name}.http_cpu_ms`, floor.httpCpu, 'ms');
+      report(`${name}.parse_ms`, floor.parse, 'ms');
+      report(`${name}.app_cpu_ms`, whole.cpu - floor.httpCpu, 'ms');
+      report(`${name}.answer_bytes`, floor.bytes, 'bytes');
+      return { sent, write };
+    };
+
+    const full = await runAndWrite('sync.full', () => cycle.update('0'));
+    const expected = expectedRequests(store.getState().infoData.data);
+    report('sync.full.expected_requests', expected, 'requests');
+    expect(full.sent.length).toBe(expected);
+
+    // A leg is cancelled: the next run's info answer lists it as invalid, and its
+    // month's answer changes.
     const aircraftId = store.getState().infoData.data.aircrafts?.[0]?.aircraftId ?? '';
     const firstMonth = Object.values(store.getState().flightLegData.data[aircraftId] ?? {})[0];
     const cancelled = asList<FlightLeg>(firstMonth?.FlightLegs)[0];
     await org.applyChange({ type: 'cancelLeg', flightLegId: cancelled.flightLegId });
-    const incremental = await measure(() => cycle.update());
-    report('sync.incremental.wall_ms', incremental.wall, 'ms');
-    report('sync.incremental.cpu_ms', incremental.cpu, 'ms');
+    const changed = await runAndWrite('sync.cycle.changed_one', () => cycle.update());
+    report('persist.write_cpu_ms', changed.write.cpu, 'ms');
 
-    const write = await measure(() => persistor.flush());
-    report('persist.write_cpu_ms', write.cpu, 'ms');
-    report('persist.size_bytes', Buffer.byteLength(items.get(PERSIST_KEY) ?? ''), 'bytes');
+    const unchanged = await runAndWrite('sync.cycle.unchanged', () => cycle.update());
+    report('persist.write_cpu_ms.unchanged', unchanged.write.cpu, 'ms');
+
+    report(
+      'persist.size_bytes',
+      [...items.values()].reduce((sum, text) => sum + text.length, 0),
+      'bytes',
+    );
     const restoreTimes: number[] = [];
     for (let rep = 0; rep < 5; rep += 1) {
       const start = performance.now();
@@ -144,11 +185,13 @@ test('sync of the fleet account', async () => {
       restoreTimes.push(performance.now() - start);
     }
     report('persist.restore_ms', median(restoreTimes), 'ms');
+    await persistor.flush();
 
     const n = 5000;
     report('merge.legs.scaling', mergeTime(cancelled, 4 * n) / mergeTime(cancelled, n), 'ratio');
   } finally {
-    network.restore();
+    globalThis.fetch = realFetch;
+    network.close();
     await new SFSessionRepo().clearSession();
     await org.stop();
   }

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { newPage, openBrowser, startStack, type Stack } from './harness';
+import { readStoredCopy } from './storedCopy';
 
 let stack: Stack;
 let browser: Browser;
@@ -26,58 +27,30 @@ interface CopySummary {
   localStorageBytes: number;
 }
 
-function readCopy(page: Page): Promise<CopySummary | null> {
-  // Promise chains, not async functions: the compiled helpers of those would not exist
-  // in the page.
-  return page.evaluate(() => {
-    const readText = () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('vantoria');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const database = open.result;
-          if (!database.objectStoreNames.contains('keyValue')) {
-            database.close();
-            resolve(undefined);
-            return;
-          }
-          const get = database.transaction('keyValue').objectStore('keyValue').get('root');
-          get.onsuccess = () => {
-            database.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      });
-    interface Copy {
-      infoData?: { statusLogin?: { status?: boolean }; data?: { aircrafts?: unknown[] } };
-      flightLegData?: { data?: Record<string, Record<string, { FlightLegs?: unknown[] }>> };
-      maintenanceData?: { data?: Record<string, unknown[]> };
-    }
-    const summarise = (text: unknown): CopySummary | null => {
-      if (typeof text !== 'string') return null;
-      const copy = JSON.parse(text) as Copy;
-      const months = Object.values(copy.flightLegData?.data ?? {}).flatMap(Object.values);
-      return {
-        bytes: text.length,
-        statusLogin: copy.infoData?.statusLogin?.status === true,
-        aircraft: copy.infoData?.data?.aircrafts?.length ?? 0,
-        legs: months.reduce((sum, month) => sum + (month.FlightLegs?.length ?? 0), 0),
-        maintenanceEvents: Object.values(copy.maintenanceData?.data ?? {}).reduce(
-          (sum, events) => sum + events.length,
-          0,
-        ),
-        localStorageBytes: window.localStorage.getItem('root')?.length ?? 0,
-      };
-    };
-    // Opening a database that does not exist would create an empty one under the app.
-    return indexedDB
-      .databases()
-      .then((databases) =>
-        databases.some((database) => database.name === 'vantoria') ? readText() : undefined,
-      )
-      .then(summarise);
-  });
+interface Copy {
+  infoData?: { statusLogin?: { status?: boolean }; data?: { aircrafts?: unknown[] } };
+  flightLegData?: { data?: Record<string, Record<string, { FlightLegs?: unknown[] }>> };
+  maintenanceData?: { data?: Record<string, unknown[]> };
+}
+
+async function readCopy(page: Page): Promise<CopySummary | null> {
+  const stored = await readStoredCopy(page);
+  if (stored.copy === null) return null;
+  const copy = stored.copy as Copy;
+  const months = Object.values(copy.flightLegData?.data ?? {}).flatMap(Object.values);
+  // The copy of any tab, or of an earlier build, in localStorage.
+  const localRoot = stored.local.split('\n').filter((line) => line.startsWith('root'));
+  return {
+    bytes: stored.own.length,
+    statusLogin: copy.infoData?.statusLogin?.status === true,
+    aircraft: copy.infoData?.data?.aircrafts?.length ?? 0,
+    legs: months.reduce((sum, month) => sum + (month.FlightLegs?.length ?? 0), 0),
+    maintenanceEvents: Object.values(copy.maintenanceData?.data ?? {}).reduce(
+      (sum, events) => sum + events.length,
+      0,
+    ),
+    localStorageBytes: localRoot.reduce((sum, line) => sum + line.length, 0),
+  };
 }
 
 /** The distinct legs and maintenance events the fleet's info answer lists, as the store files them. */

@@ -16,3 +16,8 @@ export function initCrashReporting(dsn: string = settings.crashReportDsn): void 
   if (dsn === '') return;
   Sentry.init({ dsn, tracesSampleRate: TRACES_SAMPLE_RATE });
 }
+
+/** Reports an error that the app caught itself (a screen tree that failed to draw). */
+export function reportCrash(error: unknown): void {
+  Sentry.captureException(error);
+}

@@ -33,3 +33,9 @@ export function initCrashReporting(): void {
     reports.push({ message: String(event.reason), at: Date.now() });
   });
 }
+
+/** Keeps an error that the app caught itself (a screen tree that failed to draw). */
+export function reportCrash(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  window.__vantoriaCrashReports?.push({ message, at: Date.now() });
+}

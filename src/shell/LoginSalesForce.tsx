@@ -7,7 +7,7 @@ import { Images } from '../assets/Images';
 import { Production, Sandbox } from '../config/connections';
 import { type SFConfig, SFSession, SFSessionRepo } from '../kit';
 import { type LoginConfig, SFLoginComponent } from '../kit/login';
-import { LAST_TS_KEY } from '../store/updateCycle';
+import { SYNC_TS_KEY } from '../store/updateCycle';
 import { forThisPlatform } from './loginConnections';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { systemAlert } from './systemAlert';
@@ -46,7 +46,7 @@ export function LoginSalesForce() {
     // A refused save still shows the tabs; their requests then fail for want of a session.
     await sessionRepo.saveSession(next).catch(() => false);
     // Queued before the tabs' first update reads it, so that update asks for everything.
-    void AsyncStorage.setItem(LAST_TS_KEY, '0');
+    void AsyncStorage.setItem(SYNC_TS_KEY, '0');
     setSession(next);
   };
 

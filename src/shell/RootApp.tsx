@@ -22,8 +22,10 @@ import { ReportMonthScreen } from '../screens/reports/ReportMonthScreen';
 import { ReportScreen } from '../screens/reports/ReportScreen';
 import { TopLocationFullList } from '../screens/reports/TopLocationFullList';
 import { TopPassengerFullList } from '../screens/reports/TopPassengerFullList';
-import { useAppSelector } from '../store/hooks';
+import { startFreshLogin } from '../store/freshLogin';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectStatusLogin } from '../store/infoData';
+import { persistor } from '../store/store';
 import { Colors, strings } from '../theme';
 import { Loading } from './Loading';
 import { LoginSalesForce } from './LoginSalesForce';
@@ -57,6 +59,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function titleFromParams({ params }: { params?: object }): string {
   const name = (params as { name?: unknown } | undefined)?.name;
   return typeof name === 'string' ? name : '';
+}
+
+/**
+ * The login route. Whenever the login page shows, the store starts again from its
+ * initial state and its copy is purged, so a new login never sees, keeps or writes back
+ * what an earlier account left. It stays mounted while it shows the main tabs after
+ * the login, and a reload of a signed-in app opens the main tabs directly.
+ */
+function LoginRoute() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    void startFreshLogin({ dispatch, persistor });
+  }, [dispatch]);
+  return <LoginSalesForce />;
 }
 
 /**
@@ -102,7 +118,7 @@ function RootNavigator() {
           component={ReportScreen}
           options={{ title: strings.mainTabs.reports }}
         />
-        <Stack.Screen name={LOGIN_SALES_FORCE} component={LoginSalesForce} />
+        <Stack.Screen name={LOGIN_SALES_FORCE} component={LoginRoute} />
         <Stack.Screen
           name={CONTACT_SCREEN}
           component={ContactScreen}

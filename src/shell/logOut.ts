@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type SFSession, SFRequestManager, SFSessionRepo } from '../kit';
 import { reset } from '../store/infoData';
 import { persistor, store } from '../store/store';
-import { LAST_TS_KEY } from '../store/updateCycle';
+import { SYNC_TS_KEY } from '../store/updateCycle';
 import { resetToLogin } from './navigationRef';
 
 export interface LogOutSteps {
@@ -58,7 +58,7 @@ export function createLogOut(steps: LogOutSteps): () => Promise<void> {
 }
 
 export const logOut = createLogOut({
-  writeLastTS: (value) => AsyncStorage.setItem(LAST_TS_KEY, value),
+  writeLastTS: (value) => AsyncStorage.setItem(SYNC_TS_KEY, value),
   clearSession: () => new SFSessionRepo().clearSession(),
   resetStore: () => store.dispatch(reset()),
   purgePersisted: () => persistor.purge(),

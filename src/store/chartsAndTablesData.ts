@@ -1,14 +1,13 @@
 import {
+  createAction,
   createAsyncThunk,
   createSelector,
-  createSlice,
-  type PayloadAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
 import { getCustom, serializeFailure } from './backend';
 import { selectSelectedAircraftId } from './infoData';
-import { isRecord } from './lists';
+import { isRecord, sameJson, syncShortcuts } from './lists';
 import type { FetchStatus } from './maintenanceData';
 import type { ChartsAndTables, Id } from './records';
 import type { RootState } from './store';
@@ -37,52 +36,46 @@ export const fetchInfoChartsAndTables = createAsyncThunk<ChartsAndTables, Id>(
   { serializeError: serializeFailure },
 );
 
-const chartsAndTablesSlice = createSlice({
-  name: 'infoChartsAndTables',
-  initialState: initialChartsAndTablesState,
-  reducers: {
-    changeChartsAndTablesStatusFetch(
-      state,
-      action: PayloadAction<ChartsAndTablesState['chartsAndTablesStatusFetch']>,
-    ) {
-      state.chartsAndTablesStatusFetch = action.payload;
-    },
-    cleanChartsAndTablesData(state) {
-      state.data = {};
-    },
-  },
-  extraReducers: (builder) => {
-    builder
-      .addCase(fetchInfoChartsAndTables.pending, (state) => {
-        state.loading = true;
-        state.chartsAndTablesStatusFetch = { status: 'fetching' };
-      })
-      .addCase(fetchInfoChartsAndTables.rejected, (state, action) => {
-        state.error = action.error.message;
-        state.loading = false;
-        state.chartsAndTablesStatusFetch = { status: 'completed' };
-      });
-  },
-});
+export const changeChartsAndTablesStatusFetch = createAction<
+  ChartsAndTablesState['chartsAndTablesStatusFetch']
+>('infoChartsAndTables/changeChartsAndTablesStatusFetch');
+export const cleanChartsAndTablesData = createAction(
+  'infoChartsAndTables/cleanChartsAndTablesData',
+);
 
-export const { changeChartsAndTablesStatusFetch, cleanChartsAndTablesData } =
-  chartsAndTablesSlice.actions;
-
-/** The section's reducer; answers are filed without immer, as for the legs. */
+/** The section's reducer, plain and without freezing, as for the legs. */
 export function chartsAndTablesReducer(
-  state: ChartsAndTablesState | undefined,
+  state: ChartsAndTablesState = initialChartsAndTablesState(),
   action: UnknownAction,
 ): ChartsAndTablesState {
-  if (state !== undefined && fetchInfoChartsAndTables.fulfilled.match(action)) {
-    // Filed under the answer's own aircraft id; an answer without one has no place.
+  if (fetchInfoChartsAndTables.fulfilled.match(action)) {
+    // Filed under the answer's own aircraft id; an answer without one has no place. An
+    // answer equal to the stored one leaves the stored one in place.
     const answer = action.payload;
+    const id = answer.aircraftId;
     const data =
-      typeof answer.aircraftId === 'string'
-        ? { ...state.data, [answer.aircraftId]: answer }
-        : state.data;
-    return { ...state, data, loading: false };
+      typeof id !== 'string' || (syncShortcuts.keepUnchanged && sameJson(state.data[id], answer))
+        ? state.data
+        : { ...state.data, [id]: answer };
+    return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
-  return chartsAndTablesSlice.reducer(state, action);
+  if (fetchInfoChartsAndTables.pending.match(action)) {
+    if (state.loading && state.chartsAndTablesStatusFetch.status === 'fetching') return state;
+    return { ...state, loading: true, chartsAndTablesStatusFetch: { status: 'fetching' } };
+  }
+  if (fetchInfoChartsAndTables.rejected.match(action)) {
+    return {
+      ...state,
+      error: action.error.message,
+      loading: false,
+      chartsAndTablesStatusFetch: { status: 'completed' },
+    };
+  }
+  if (changeChartsAndTablesStatusFetch.match(action)) {
+    return { ...state, chartsAndTablesStatusFetch: action.payload };
+  }
+  if (cleanChartsAndTablesData.match(action)) return { ...state, data: {} };
+  return state;
 }
 
 export const selectChartsAndTablesData = (state: RootState) => state.chartsAndTablesData.data;

@@ -6,7 +6,18 @@ export interface MultiKeyValueStorage {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiSet(pairs: [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** Lets a copy whose part count is damaged be removed without trusting the count. */
+  getAllKeys?(): Promise<readonly string[]>;
 }
+
+/**
+ * No copy of the store comes near this many characters (a fleet of sixteen aircraft
+ * writes about 13 million): a part count that implies more is damage, not data.
+ */
+export const MAX_COPY_LENGTH = 256 * 1024 * 1024;
+
+/** How many parts one read asks for: the parts of a read are held in memory at once. */
+export const PARTS_PER_READ = 8;
 
 /**
  * Android reads no single value over about 2 MB back out of its key-value storage,
@@ -18,10 +29,26 @@ export interface MultiKeyValueStorage {
  */
 export function chunkedStorage(storage: MultiKeyValueStorage, partLength: number): KeyValueStorage {
   const MARKER = '@parts:';
-  const partKeys = (key: string, count: number) =>
-    Array.from({ length: count }, (_, index) => `${key}#${index}`);
-  const partCount = (value: string | null) =>
-    value?.startsWith(MARKER) ? Number.parseInt(value.slice(MARKER.length), 10) || 0 : 0;
+  const maxParts = Math.ceil(MAX_COPY_LENGTH / partLength);
+  const partKeys = (key: string, count: number, from = 0) =>
+    Array.from({ length: Math.max(0, count - from) }, (_, index) => `${key}#${from + index}`);
+  /** The number of parts the key's value names: 0 for a copy kept whole, NaN for damage. */
+  const partCount = (value: string | null): number => {
+    if (!value?.startsWith(MARKER)) return 0;
+    const text = value.slice(MARKER.length);
+    const count = /^\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
+    return count >= 1 && count <= maxParts ? count : Number.NaN;
+  };
+  /** Every part key of `key` that the storage holds, for a count that cannot be trusted. */
+  const storedPartKeys = async (key: string): Promise<string[]> => {
+    const all = (await storage.getAllKeys?.()) ?? [];
+    const prefix = `${key}#`;
+    return all.filter((name) => name.startsWith(prefix) && /^\d+$/.test(name.slice(prefix.length)));
+  };
+  const partKeysToRemove = async (key: string, count: number, kept: number) =>
+    Number.isNaN(count)
+      ? (await storedPartKeys(key)).filter((name) => Number(name.slice(key.length + 1)) >= kept)
+      : partKeys(key, count, kept);
 
   // One operation at a time: a write that overlapped another (a timed write still under
   // way when the app goes to the background) could remove the other's parts.
@@ -37,11 +64,18 @@ export function chunkedStorage(storage: MultiKeyValueStorage, partLength: number
       const value = await storage.getItem(key);
       const count = partCount(value);
       if (count === 0) return value;
-      const parts = await storage.multiGet(partKeys(key, count));
-      if (parts.some(([, part]) => part === null)) {
-        throw new Error('The persisted copy is incomplete');
+      if (Number.isNaN(count)) throw new Error('The persisted copy names a wrong number of parts');
+      const parts: string[] = [];
+      for (let from = 0; from < count; from += PARTS_PER_READ) {
+        const slice = await storage.multiGet(
+          partKeys(key, Math.min(count, from + PARTS_PER_READ), from),
+        );
+        for (const [, part] of slice) {
+          if (typeof part !== 'string') throw new Error('The persisted copy is incomplete');
+          parts.push(part);
+        }
       }
-      return parts.map(([, part]) => part).join('');
+      return parts.join('');
     },
     async setItem(key, value) {
       const before = partCount(await storage.getItem(key));
@@ -59,11 +93,14 @@ export function chunkedStorage(storage: MultiKeyValueStorage, partLength: number
         ]);
       }
       const kept = parts.length <= 1 ? 0 : parts.length;
-      if (before > kept) await storage.multiRemove(partKeys(key, before).slice(kept));
+      if (Number.isNaN(before) || before > kept) {
+        const stale = await partKeysToRemove(key, before, kept);
+        if (stale.length > 0) await storage.multiRemove(stale);
+      }
     },
     async removeItem(key) {
       const count = partCount(await storage.getItem(key));
-      await storage.multiRemove([key, ...partKeys(key, count)]);
+      await storage.multiRemove([key, ...(await partKeysToRemove(key, count, 0))]);
     },
   };
   return {

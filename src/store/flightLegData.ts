@@ -1,14 +1,13 @@
 import {
+  createAction,
   createAsyncThunk,
   createSelector,
-  createSlice,
-  type PayloadAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
 import { getCustom, serializeFailure } from './backend';
 import { selectSelectedAircraftId } from './infoData';
-import { asList, isRecord, mergeById, monthKeyOf, plain, recordsOf, removeIds } from './lists';
+import { asList, isRecord, mergeById, monthKeyOf, recordsOf, removeIds } from './lists';
 import type { FlightLeg, FlightLegResponse, Id } from './records';
 import type { RootState } from './store';
 
@@ -76,63 +75,67 @@ export function withFlightLegAnswer(
 
   const months = isRecord(data[aircraftId]) ? data[aircraftId] : undefined;
   const stored = months?.[monthKey];
-  const answer = isRecord(stored)
-    ? {
-        ...stored,
-        FlightLegs: mergeById(
-          recordsOf<FlightLeg>(stored.FlightLegs),
-          recordsOf<FlightLeg>(response.FlightLegs),
-          'flightLegId',
-        ),
-      }
-    : response;
+  let answer: FlightLegResponse = response;
+  if (isRecord(stored)) {
+    const legs = recordsOf<FlightLeg>(stored.FlightLegs);
+    const merged = mergeById(legs, recordsOf<FlightLeg>(response.FlightLegs), 'flightLegId');
+    // The usual answer repeats what is stored: the section keeps its very objects.
+    if (merged === legs && legs === stored.FlightLegs) return data;
+    answer = { ...stored, FlightLegs: merged };
+  }
   return { ...data, [aircraftId]: { ...months, [monthKey]: answer } };
 }
 
-const flightLegSlice = createSlice({
-  name: 'infoFlightLeg',
-  initialState: initialFlightLegState,
-  reducers: {
-    cleanFlightLegList(state, action: PayloadAction<CleanFlightLegListPayload>) {
-      const { invalidList, aircraftId, summaryName } = action.payload;
-      const ids = asList<Id>(invalidList);
-      const month = state.data[aircraftId]?.[monthKeyOf(summaryName)];
-      if (ids.length === 0 || !isRecord(month)) return;
-      const stored = recordsOf<FlightLeg>(plain(month).FlightLegs);
-      const kept = removeIds(stored, ids, 'flightLegId');
-      if (kept !== stored) month.FlightLegs = kept as FlightLeg[];
-    },
-    cleanFlightLegData(state) {
-      state.data = {};
-    },
-  },
-  extraReducers: (builder) => {
-    builder
-      .addCase(fetchInfoFlightLeg.pending, (state) => {
-        state.loading = true;
-      })
-      .addCase(fetchInfoFlightLeg.rejected, (state, action) => {
-        state.error = action.error.message;
-        state.loading = false;
-      });
-  },
-});
+/** The stored legs without the listed ids of one aircraft's month; `data` itself if none goes. */
+export function withoutFlightLegs(
+  data: FlightLegsByAircraft,
+  { invalidList, aircraftId, summaryName }: CleanFlightLegListPayload,
+): FlightLegsByAircraft {
+  const ids = asList<Id>(invalidList);
+  const months = data[aircraftId];
+  const monthKey = monthKeyOf(summaryName);
+  const month = isRecord(months) ? months[monthKey] : undefined;
+  if (ids.length === 0 || !isRecord(month)) return data;
+  const stored = recordsOf<FlightLeg>(month.FlightLegs);
+  const kept = removeIds(stored, ids, 'flightLegId');
+  if (kept === stored) return data;
+  return {
+    ...data,
+    [aircraftId]: { ...months, [monthKey]: { ...month, FlightLegs: kept as FlightLeg[] } },
+  };
+}
 
-export const { cleanFlightLegList, cleanFlightLegData } = flightLegSlice.actions;
+export const cleanFlightLegList = createAction<CleanFlightLegListPayload>(
+  'infoFlightLeg/cleanFlightLegList',
+);
+export const cleanFlightLegData = createAction('infoFlightLeg/cleanFlightLegData');
 
 /**
- * The section's reducer. Answers are folded in without immer: it would walk every new
- * answer looking for drafts, at several times the cost of parsing it.
+ * The section's reducer, plain: each action gives a new state, or the same one when it
+ * changes nothing. No immer draft and no freezing: a sync hands the section thousands
+ * of legs, and walking them costs more than parsing them.
  */
 export function flightLegReducer(
-  state: FlightLegState | undefined,
+  state: FlightLegState = initialFlightLegState(),
   action: UnknownAction,
 ): FlightLegState {
-  if (state !== undefined && fetchInfoFlightLeg.fulfilled.match(action)) {
+  if (fetchInfoFlightLeg.fulfilled.match(action)) {
     const { response, date } = action.payload;
-    return { ...state, data: withFlightLegAnswer(state.data, response, date), loading: false };
+    const data = withFlightLegAnswer(state.data, response, date);
+    return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
-  return flightLegSlice.reducer(state, action);
+  if (fetchInfoFlightLeg.pending.match(action)) {
+    return state.loading ? state : { ...state, loading: true };
+  }
+  if (fetchInfoFlightLeg.rejected.match(action)) {
+    return { ...state, error: action.error.message, loading: false };
+  }
+  if (cleanFlightLegList.match(action)) {
+    const data = withoutFlightLegs(state.data, action.payload);
+    return data === state.data ? state : { ...state, data };
+  }
+  if (cleanFlightLegData.match(action)) return { ...state, data: {} };
+  return state;
 }
 
 const noMonths: Readonly<Record<string, FlightLegResponse>> = {};

@@ -6,7 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { getCustom, serializeFailure } from './backend';
-import { asList, isRecord, plain } from './lists';
+import { asList, isRecord, plain, sameJson, syncShortcuts } from './lists';
 import type { Aircraft, Id, InfoResponse, OpsSummary } from './records';
 import type { RootState } from './store';
 
@@ -190,6 +190,41 @@ export function mergeInfoResponse(previous: InfoResponse, next: InfoResponse): I
   return targets.size === 0 ? next : { ...next, aircrafts };
 }
 
+/**
+ * The merged answer with each aircraft (and the owner) that equals its previous record
+ * replaced by that very record, and the list itself kept when nothing in it changed: the
+ * usual answer repeats almost everything, and what reads an unchanged aircraft need not
+ * compute anew.
+ */
+export function keepingUnchanged(previous: InfoResponse, merged: InfoResponse): InfoResponse {
+  if (!syncShortcuts.keepUnchanged) return merged;
+  const before = Array.isArray(previous.aircrafts) ? previous.aircrafts : undefined;
+  let aircrafts = merged.aircrafts;
+  if (before && Array.isArray(aircrafts)) {
+    const byId = new Map<unknown, Aircraft>();
+    for (const aircraft of before) {
+      if (isRecord(aircraft) && !byId.has(aircraft.aircraftId))
+        byId.set(aircraft.aircraftId, aircraft);
+    }
+    let same = before.length === aircrafts.length;
+    const kept = aircrafts.map((aircraft, position) => {
+      const old = isRecord(aircraft) ? byId.get(aircraft.aircraftId) : undefined;
+      const record = old !== undefined && sameJson(old, aircraft) ? old : aircraft;
+      if (record !== before[position]) same = false;
+      return record;
+    });
+    aircrafts = same ? before : kept;
+  }
+  const ownerInfo = sameJson(previous.ownerInfo, merged.ownerInfo)
+    ? previous.ownerInfo
+    : merged.ownerInfo;
+  if (aircrafts === merged.aircrafts && ownerInfo === merged.ownerInfo) return merged;
+  const result: InfoResponse = { ...merged };
+  if (aircrafts !== merged.aircrafts) result.aircrafts = aircrafts;
+  if (ownerInfo !== merged.ownerInfo) result.ownerInfo = ownerInfo;
+  return result;
+}
+
 // The section's own name for its actions is "info": the root reset listens for "info/reset".
 const infoSlice = createSlice({
   name: 'info',
@@ -248,7 +283,8 @@ const infoSlice = createSlice({
       })
       .addCase(fetchInfoData.fulfilled, (state, action) => {
         // The merge reads plain values: walking the draft would proxy every id.
-        state.data = mergeInfoResponse(plain(state.data), action.payload);
+        const previous = plain(state.data);
+        state.data = keepingUnchanged(previous, mergeInfoResponse(previous, action.payload));
         state.loading = false;
         state.periodSelected = { label: 12 };
         state.statusLogin = { status: true };

@@ -24,10 +24,52 @@ export function recordsOf<T extends object>(value: unknown): T[] {
 }
 
 /**
+ * The shortcut that keeps stored objects when an answer repeats them. Only tests turn it
+ * off, to show that it changes what a sync costs and never what it stores.
+ */
+export const syncShortcuts = { keepUnchanged: true };
+
+/**
+ * Whether two values read from JSON are equal: same texts, numbers, booleans and nulls,
+ * lists of equal elements in the same order, records of equal fields.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) {
+      if (a[i] !== b[i] && !sameJson(a[i], b[i])) return false;
+    }
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const left = a as UnknownRecord;
+  const right = b as UnknownRecord;
+  // Records parsed from one server's answers have their keys in one order: the key
+  // lists are V8's cached ones, and most fields are texts compared in place.
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    const x = left[key];
+    const y = right[key];
+    if (x === y) {
+      if (x === undefined && !(key in right)) return false;
+    } else if (!sameJson(x, y)) return false;
+  }
+  return true;
+}
+
+/**
  * Folds `incoming` into `stored` by the id field `key`: an incoming record whose id a
  * stored record has replaces the first such stored record in place; the others are
  * appended in incoming order. Only the stored records are indexed, so two new records
  * with the same id are both appended. Linear in both lengths.
+ *
+ * A record equal to the one it would replace leaves that one in place, and an answer
+ * that brings nothing new gives back `stored` itself: the section keeps its very
+ * objects, so nothing that reads them computes anew after a sync that changed nothing.
  */
 export function mergeById<T extends object, K extends keyof T>(
   stored: readonly T[],
@@ -35,17 +77,23 @@ export function mergeById<T extends object, K extends keyof T>(
   key: K,
 ): T[] {
   const index = new Map<unknown, number>();
-  stored.forEach((record, position) => {
-    const id = record[key];
+  for (let position = 0; position < stored.length; position += 1) {
+    const id = stored[position][key];
     if (!index.has(id)) index.set(id, position);
-  });
-  const result = stored.slice();
+  }
+  const keep = syncShortcuts.keepUnchanged;
+  let result: T[] | undefined;
   for (const record of incoming) {
     const position = index.get(record[key]);
-    if (position === undefined) result.push(record);
-    else result[position] = record;
+    if (position === undefined) {
+      result ??= stored.slice();
+      result.push(record);
+    } else if (!keep || !sameJson((result ?? stored)[position], record)) {
+      result ??= stored.slice();
+      result[position] = record;
+    }
   }
-  return result;
+  return result ?? (stored as T[]);
 }
 
 /**

@@ -1,15 +1,14 @@
 import {
+  createAction,
   createAsyncThunk,
   createSelector,
-  createSlice,
-  type PayloadAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
 import { getCustom, serializeFailure } from './backend';
 import type { BatchRecord } from './flightLegData';
 import { selectSelectedAircraftId } from './infoData';
-import { asList, isRecord, mergeById, plain, recordsOf, removeIds } from './lists';
+import { asList, isRecord, mergeById, recordsOf, removeIds } from './lists';
 import type { Id, MaintenanceEvent, MaintenanceResponse } from './records';
 import type { RootState } from './store';
 
@@ -57,61 +56,68 @@ export function withMaintenanceAnswer(
   const first = events[0];
   if (first === undefined || typeof first.aircraftId !== 'string') return data;
   const stored = data[first.aircraftId];
-  const merged = Array.isArray(stored)
-    ? mergeById(recordsOf<MaintenanceEvent>(stored), events, 'maintenanceEventId')
-    : events;
+  if (!Array.isArray(stored)) return { ...data, [first.aircraftId]: events };
+  const list = recordsOf<MaintenanceEvent>(stored);
+  const merged = mergeById(list, events, 'maintenanceEventId');
+  // The usual answer repeats what is stored: the section keeps its very objects.
+  if (merged === list && list === stored) return data;
   return { ...data, [first.aircraftId]: merged };
 }
 
-const maintenanceSlice = createSlice({
-  name: 'infoMaintenance',
-  initialState: initialMaintenanceState,
-  reducers: {
-    cleanMaintenanceList(state, action: PayloadAction<CleanMaintenanceListPayload>) {
-      const { invalidList, aircraftId } = action.payload;
-      const ids = asList<Id>(invalidList);
-      const list = state.data[aircraftId];
-      if (ids.length === 0 || !Array.isArray(list)) return;
-      const stored = recordsOf<MaintenanceEvent>(plain(list));
-      const kept = removeIds(stored, ids, 'maintenanceEventId');
-      if (kept !== stored) state.data[aircraftId] = kept as MaintenanceEvent[];
-    },
-    changeMaintenanceStatusFetch(
-      state,
-      action: PayloadAction<MaintenanceState['maintenanceStatusFetch']>,
-    ) {
-      state.maintenanceStatusFetch = action.payload;
-    },
-    cleanMaintenanceData(state) {
-      state.data = {};
-    },
-  },
-  extraReducers: (builder) => {
-    builder
-      .addCase(fetchInfoMaintenance.pending, (state) => {
-        state.loading = true;
-        state.maintenanceStatusFetch = { status: 'fetching' };
-      })
-      .addCase(fetchInfoMaintenance.rejected, (state, action) => {
-        state.error = action.error.message;
-        state.loading = false;
-        state.maintenanceStatusFetch = { status: 'completed' };
-      });
-  },
-});
+/** The stored events without the listed ids of one aircraft; `data` itself if none goes. */
+export function withoutMaintenanceEvents(
+  data: Record<Id, MaintenanceEvent[]>,
+  { invalidList, aircraftId }: CleanMaintenanceListPayload,
+): Record<Id, MaintenanceEvent[]> {
+  const ids = asList<Id>(invalidList);
+  const list = data[aircraftId];
+  if (ids.length === 0 || !Array.isArray(list)) return data;
+  const stored = recordsOf<MaintenanceEvent>(list);
+  const kept = removeIds(stored, ids, 'maintenanceEventId');
+  return kept === stored ? data : { ...data, [aircraftId]: kept as MaintenanceEvent[] };
+}
 
-export const { cleanMaintenanceList, changeMaintenanceStatusFetch, cleanMaintenanceData } =
-  maintenanceSlice.actions;
+export const cleanMaintenanceList = createAction<CleanMaintenanceListPayload>(
+  'infoMaintenance/cleanMaintenanceList',
+);
+export const changeMaintenanceStatusFetch = createAction<
+  MaintenanceState['maintenanceStatusFetch']
+>('infoMaintenance/changeMaintenanceStatusFetch');
+export const cleanMaintenanceData = createAction('infoMaintenance/cleanMaintenanceData');
 
-/** The section's reducer; answers are folded in without immer, as for the legs. */
+const fetching = { status: 'fetching' } as const;
+
+/** The section's reducer, plain and without freezing, as for the legs. */
 export function maintenanceReducer(
-  state: MaintenanceState | undefined,
+  state: MaintenanceState = initialMaintenanceState(),
   action: UnknownAction,
 ): MaintenanceState {
-  if (state !== undefined && fetchInfoMaintenance.fulfilled.match(action)) {
-    return { ...state, data: withMaintenanceAnswer(state.data, action.payload), loading: false };
+  if (fetchInfoMaintenance.fulfilled.match(action)) {
+    // `maintenanceStatusFetch` is left as it is.
+    const data = withMaintenanceAnswer(state.data, action.payload);
+    return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
-  return maintenanceSlice.reducer(state, action);
+  if (fetchInfoMaintenance.pending.match(action)) {
+    if (state.loading && state.maintenanceStatusFetch.status === 'fetching') return state;
+    return { ...state, loading: true, maintenanceStatusFetch: { ...fetching } };
+  }
+  if (fetchInfoMaintenance.rejected.match(action)) {
+    return {
+      ...state,
+      error: action.error.message,
+      loading: false,
+      maintenanceStatusFetch: { status: 'completed' },
+    };
+  }
+  if (cleanMaintenanceList.match(action)) {
+    const data = withoutMaintenanceEvents(state.data, action.payload);
+    return data === state.data ? state : { ...state, data };
+  }
+  if (changeMaintenanceStatusFetch.match(action)) {
+    return { ...state, maintenanceStatusFetch: action.payload };
+  }
+  if (cleanMaintenanceData.match(action)) return { ...state, data: {} };
+  return state;
 }
 
 const noEvents: readonly MaintenanceEvent[] = [];

@@ -8,3 +8,6 @@ const PART_LENGTH = 512 * 1024;
 
 /** Where the persisted store lives on the device. */
 export const persistStorage: KeyValueStorage = chunkedStorage(AsyncStorage, PART_LENGTH);
+
+/** A device keeps one copy, which the login itself clears: there are no others. */
+export async function removeCopiesOfClosedTabs(): Promise<void> {}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStorage } from './persistence';
+import { keysOfClosedTabs } from './tabScope';
 
 export const PERSIST_DATABASE = 'vantoria';
 export const PERSIST_OBJECT_STORE = 'keyValue';
@@ -18,7 +19,7 @@ export const PERSIST_OBJECT_STORE = 'keyValue';
 export function indexedDbStorage(
   factory: IDBFactory | undefined,
   legacy: KeyValueStorage,
-): KeyValueStorage {
+): KeyValueStorage & { keys(): Promise<string[]> } {
   let opening: Promise<IDBDatabase> | undefined;
   let opened: IDBDatabase | undefined;
 
@@ -88,10 +89,33 @@ export function indexedDbStorage(
       if (database) await run(database, 'readwrite', (store) => store.delete(key));
       await forgetLegacy(key);
     },
+    /** The keys the database holds (none without a database). */
+    keys: async () => {
+      const database = await open();
+      if (!database) return [];
+      const keys = await run(database, 'readonly', (store) => store.getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
+    },
   };
 }
 
-export const persistStorage: KeyValueStorage = indexedDbStorage(
+const browserStorage = indexedDbStorage(
   typeof indexedDB === 'undefined' ? undefined : indexedDB,
   AsyncStorage,
 );
+
+export const persistStorage: KeyValueStorage = browserStorage;
+
+/**
+ * Removes the copies and sync timestamps of tabs that are closed, from the database and
+ * from localStorage, where earlier builds kept them: a tab closed without a log-out
+ * leaves its account's records behind, which no later login may find.
+ */
+export async function removeCopiesOfClosedTabs(): Promise<void> {
+  const [databaseKeys, legacyKeys] = await Promise.all([
+    browserStorage.keys().catch(() => []),
+    AsyncStorage.getAllKeys().catch(() => [] as readonly string[]),
+  ]);
+  const closed = await keysOfClosedTabs([...new Set([...databaseKeys, ...legacyKeys])]);
+  await Promise.all(closed.map((key) => browserStorage.removeItem(key).catch(() => undefined)));
+}

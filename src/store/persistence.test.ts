@@ -12,7 +12,7 @@ import {
 import { fetchInfoMaintenance } from './maintenanceData';
 import { PERSIST_KEY, type KeyValueStorage } from './persistence';
 import { createAppStore, type RootState } from './store';
-import { bootstrapped, memoryStorage } from './testing';
+import { bootstrapped, copyText, memoryStorage, readCopy } from './testing';
 
 const start = new Date('2023-03-15T12:00:00Z');
 
@@ -130,17 +130,68 @@ describe('the persisted store', () => {
     store.dispatch(statusLogin({ status: true }));
     store.dispatch(selectAircraft({ aircraftId: 'A1', label: 'N1' }));
     await persistor.flush();
-    expect(items.get(PERSIST_KEY)).toContain('A1');
+    expect(copyText(items)).toContain('A1');
 
     store.dispatch(reset());
     await persistor.purge();
     // The layer may write the reset state back after the purge; it holds nothing.
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(items.get(PERSIST_KEY) ?? '').not.toContain('A1');
+    expect(copyText(items)).not.toContain('A1');
     const { infoData } = (await restoredFrom(storage)).store.getState();
     expect(infoData.statusLogin.status).toBe(false);
     expect(infoData.selectedAircraft.aircraftId).toBeNull();
   });
+});
+
+test('while fetches are under way nothing is written; the copy is written once they have ended', async () => {
+  const { storage } = memoryStorage();
+  const writes: string[] = [];
+  const counted = {
+    ...storage,
+    setItem: async (key: string, value: string) => {
+      writes.push(key);
+      await storage.setItem(key, value);
+    },
+  };
+  const { store } = await restoredFrom(counted);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+  await settle();
+  writes.length = 0;
+
+  const batches = [{ mx0: 'M1' }, { mx0: 'M2' }];
+  batches.forEach((batch, i) => store.dispatch(fetchInfoMaintenance.pending(`r${i}`, batch)));
+  store.dispatch(selectAircraft({ aircraftId: 'A1', label: 'N1' }));
+  await settle();
+  expect(writes).toEqual([]);
+
+  const answer = (id: string) => ({
+    maintenanceEvents: [{ maintenanceEventId: id, aircraftId: 'A1' }],
+  });
+  store.dispatch(fetchInfoMaintenance.fulfilled(answer('M1'), 'r0', batches[0]));
+  await settle();
+  expect(writes).toEqual([]);
+  store.dispatch(fetchInfoMaintenance.fulfilled(answer('M2'), 'r1', batches[1]));
+  await settle();
+  expect(writes).toContain('root/maintenanceData/data/A1');
+  expect(new Set(writes).size).toBe(writes.length);
+});
+
+test('an answer dropped after a log-out does not hold the copy back', async () => {
+  const { storage, items } = memoryStorage();
+  const { store } = await restoredFrom(storage);
+  store.dispatch(fetchInfoMaintenance.pending('r1', { mx0: 'M1' }));
+  store.dispatch(reset());
+  store.dispatch(
+    fetchInfoMaintenance.fulfilled(
+      { maintenanceEvents: [{ maintenanceEventId: 'M1', aircraftId: 'A1' }] },
+      'r1',
+      { mx0: 'M1' },
+    ),
+  );
+  store.dispatch(selectAircraft({ aircraftId: 'B7', label: 'N7' }));
+  await new Promise((resolve) => setTimeout(resolve, 40));
+  expect(copyText(items)).toContain('B7');
+  expect(copyText(items)).not.toContain('M1');
 });
 
 describe("the app's own store writes its copy without waiting", () => {
@@ -161,7 +212,7 @@ describe("the app's own store writes its copy without waiting", () => {
       writePromptly: true,
     });
     await bootstrapped(persistor);
-    const written = () => JSON.parse(items.get(PERSIST_KEY) ?? 'null')?.infoData;
+    const written = async () => (await readCopy(items))?.infoData as Record<string, unknown>;
     return { store, written };
   }
 
@@ -171,21 +222,21 @@ describe("the app's own store writes its copy without waiting", () => {
     const { store, written } = await promptStore();
     store.dispatch(selectAircraft({ aircraftId: 'A1', label: 'N1' }));
     await settle();
-    expect(written()).toBeUndefined();
+    expect(await written()).toBeUndefined();
 
     listeners.forEach((listener) => listener('background'));
     await settle();
-    expect(written().selectedAircraft).toEqual({ aircraftId: 'A1', label: 'N1' });
+    expect((await written()).selectedAircraft).toEqual({ aircraftId: 'A1', label: 'N1' });
   });
 
   test('a login or a log-out is written at once', async () => {
     const { store, written } = await promptStore();
     store.dispatch(statusLogin({ status: true }));
     await settle();
-    expect(written().statusLogin).toEqual({ status: true });
+    expect((await written()).statusLogin).toEqual({ status: true });
 
     store.dispatch(reset());
     await settle();
-    expect(written().statusLogin).toEqual({ status: false });
+    expect((await written()).statusLogin).toEqual({ status: false });
   });
 });

@@ -112,6 +112,28 @@ const dropAnswersFromBeforeReset: Middleware = () => {
   };
 };
 
+/**
+ * Tells `setBusy` while fetches are under way: the copy is written once when the last
+ * of them has ended, not while a sync is still folding answers in.
+ */
+function busyWhileFetching(setBusy: (busy: boolean) => void): Middleware {
+  return () => {
+    const underWay = new Set<unknown>();
+    return (next) => (action) => {
+      const result = next(action);
+      const meta = (action as { meta?: AsyncMeta }).meta;
+      if (meta?.requestId === undefined) return result;
+      const before = underWay.size;
+      if (meta.requestStatus === 'pending') underWay.add(meta.requestId);
+      else if (meta.requestStatus === 'fulfilled' || meta.requestStatus === 'rejected') {
+        underWay.delete(meta.requestId);
+      }
+      if ((before === 0) !== (underWay.size === 0)) setBusy(underWay.size > 0);
+      return result;
+    };
+  };
+}
+
 /** A store with its persistence, restoring the persisted copy as it starts. */
 export function createAppStore(options: AppStoreOptions = {}) {
   const initial = initialRootState(options.now ?? new Date());
@@ -144,16 +166,21 @@ export function createAppStore(options: AppStoreOptions = {}) {
             'chartsAndTablesData',
           ],
         },
-      }).concat(dropAnswersFromBeforeReset),
+        // First: it must also see the answers that the next one drops.
+      }).concat(busyWhileFetching(persistence.storage.setBusy), dropAnswersFromBeforeReset),
   });
   const persistor: Persistor = persistStore(store);
+  /**
+   * Hands the latest state to the storage and writes it at once. The flush's promise ends
+   * only with the write, which the storage would otherwise still hold back.
+   */
+  const writeNow = async (): Promise<void> => {
+    const flushed = persistor.flush();
+    await persistence.storage.writeNow();
+    await flushed;
+  };
   if (options.writePromptly) {
-    // The flush hands the latest state to the storage at once; its promise ends only
-    // with the write, which the storage would otherwise still hold back.
-    const writeAtOnce = () => {
-      void persistor.flush();
-      void persistence.storage.writeNow();
-    };
+    const writeAtOnce = () => void writeNow().catch(() => undefined);
     // The copy is written a little after changes settle. An app sent away or a page
     // reloaded in between must not start without it, nor without a login or log-out
     // that came just before.
@@ -171,7 +198,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
       writeAtOnce();
     });
   }
-  return { store, persistor };
+  return { store, persistor, writeNow };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

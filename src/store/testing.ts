@@ -1,7 +1,8 @@
 // Fixtures for tests and benchmarks of the store.
 import type { Persistor } from 'redux-persist';
 
-import type { KeyValueStorage } from './persistence';
+import { partedCopy } from './partedCopy';
+import { PERSIST_KEY, type KeyValueStorage } from './persistence';
 
 /** A key-value storage in memory, with its items open to inspection. */
 export function memoryStorage(initial: Record<string, string> = {}) {
@@ -29,4 +30,32 @@ export function bootstrapped(persistor: Persistor): Promise<void> {
     const unsubscribe = persistor.subscribe(check);
     check();
   });
+}
+
+/** Every text a storage in memory holds under the copy's key and its parts, joined. */
+export function copyText(items: ReadonlyMap<string, string>, key = PERSIST_KEY): string {
+  return [...items]
+    .filter(([name]) => name === key || name.startsWith(`${key}/`))
+    .map(([, text]) => text)
+    .join('\n');
+}
+
+/** The copy that a storage in memory holds, read back as the store reads it. */
+export async function readCopy(
+  items: ReadonlyMap<string, string>,
+  key = PERSIST_KEY,
+): Promise<Record<string, unknown> | null> {
+  const read = await partedCopy({
+    getItem: async (name) => items.get(name) ?? null,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  }).read(key);
+  return (typeof read === 'string' ? JSON.parse(read) : read) as Record<string, unknown> | null;
+}
+
+/** The six sections of a state, without the persistence layer's own record. */
+export function sectionsOf<S extends object>(state: S): Omit<S, '_persist'> {
+  const sections: Record<string, unknown> = { ...(state as Record<string, unknown>) };
+  delete sections._persist;
+  return sections as Omit<S, '_persist'>;
 }

@@ -270,4 +270,32 @@ describe('UpdateCycle', () => {
     expect(state.chartsAndTablesData.data).toEqual({});
     expect(await AsyncStorage.getItem(LAST_TS_KEY)).toBe('0');
   });
+
+  test('a large run starts its fetches a few dozen at a time, and a log-out between stops the rest', async () => {
+    const backend = fakeBackend();
+    // 100 leg batches and the statistics: more than one turn's worth.
+    backend.info = () => infoWith([summary('March 2023', { legsList: range('L', 0, 1500) })]);
+    const { store, cycle } = setUp();
+    const legRequests = () =>
+      backend.sent.filter((sent) => sent.endpoint === '/VantoriaFlightLegRequest').length;
+
+    const whole = cycle.update('0');
+    await whole;
+    expect(legRequests()).toBe(100);
+
+    backend.sent.length = 0;
+    let turns = 0;
+    const counted = cycle.update('0');
+    // Between turns the thread is free: a log-out there stops the run's remaining fetches.
+    while (legRequests() === 0 && turns < 50) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      turns += 1;
+    }
+    const firstTurn = legRequests();
+    expect(firstTurn).toBeGreaterThan(0);
+    expect(firstTurn).toBeLessThan(100);
+    store.dispatch(reset());
+    await counted;
+    expect(legRequests()).toBe(firstTurn);
+  });
 });

@@ -9,9 +9,16 @@ import { asList, isRecord } from './lists';
 import { cleanMaintenanceList, fetchInfoMaintenance } from './maintenanceData';
 import type { Aircraft, OpsSummary } from './records';
 import type { AppDispatch, RootState } from './store';
+import { tabScoped } from './tabScope';
 
 /** The key-value storage key of the sync timestamp. */
 export const LAST_TS_KEY = 'lastTS';
+
+/**
+ * Where the cycle keeps the timestamp of its own login: `lastTS` itself on a device; in a
+ * browser a key of the tab's own, since another tab may be signed in to another account.
+ */
+export const SYNC_TS_KEY = tabScoped(LAST_TS_KEY);
 
 /** The timestamp that asks the backend for everything. */
 export const FULL_SYNC_TS = '0';
@@ -23,7 +30,7 @@ export interface StoreAccess {
 
 async function readLastTS(): Promise<string> {
   try {
-    const stored = await AsyncStorage.getItem(LAST_TS_KEY);
+    const stored = await AsyncStorage.getItem(SYNC_TS_KEY);
     return stored ? stored : FULL_SYNC_TS;
   } catch {
     return FULL_SYNC_TS;
@@ -32,7 +39,7 @@ async function readLastTS(): Promise<string> {
 
 async function writeLastTS(ts: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(LAST_TS_KEY, ts);
+    await AsyncStorage.setItem(SYNC_TS_KEY, ts);
   } catch {
     // An unwritten timestamp only makes the next run ask for more than it needs.
   }
@@ -50,27 +57,42 @@ export function timestampToStore(answerTs: unknown): string {
 
 const loggedIn = (state: RootState) => state.infoData.statusLogin?.status === true;
 
-/** Dispatches the clean-ups and detail fetches of one aircraft; gives their completions. */
-function syncAircraft(dispatch: AppDispatch, aircraft: Aircraft): Promise<unknown>[] {
-  const completions: Promise<unknown>[] = [];
+/** One dispatch of a run: a clean-up, or a fetch whose completion the run waits for. */
+type Step = () => Promise<unknown> | void;
+
+/** The clean-ups and detail fetches of one aircraft, in the order they are dispatched. */
+function aircraftSteps(dispatch: AppDispatch, aircraft: Aircraft): Step[] {
+  const steps: Step[] = [];
   const aircraftId = aircraft.aircraftId;
 
   const { batches, invalidList } = maintenancePlan(aircraft);
-  dispatch(cleanMaintenanceList({ invalidList, aircraftId }));
-  for (const batch of batches) completions.push(dispatch(fetchInfoMaintenance(batch)));
+  steps.push(() => void dispatch(cleanMaintenanceList({ invalidList, aircraftId })));
+  for (const batch of batches) steps.push(() => dispatch(fetchInfoMaintenance(batch)));
 
-  completions.push(dispatch(fetchInfoChartsAndTables(aircraftId)));
+  steps.push(() => dispatch(fetchInfoChartsAndTables(aircraftId)));
 
   for (const summary of asList<OpsSummary>(aircraft.opsSummaries)) {
     if (!isRecord(summary)) continue;
-    const { summaryName } = summary;
-    dispatch(cleanFlightLegList({ invalidList: summary.invalidLegsList, aircraftId, summaryName }));
+    const summaryName = summary.summaryName;
+    const invalidLegs = summary.invalidLegsList;
+    steps.push(
+      () =>
+        void dispatch(cleanFlightLegList({ invalidList: invalidLegs, aircraftId, summaryName })),
+    );
     for (const legsList of toBatches(asList(summary.legsList), 'fl')) {
-      completions.push(dispatch(fetchInfoFlightLeg({ legsList, date: summaryName })));
+      steps.push(() => dispatch(fetchInfoFlightLeg({ legsList, date: summaryName })));
     }
   }
-  return completions;
+  return steps;
 }
+
+/**
+ * How many fetches a run starts before it lets the screens have the thread: a fleet's
+ * several hundred requests started in one go kept the page from drawing for 100 ms.
+ */
+export const FETCHES_PER_TURN = 40;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * One owner's update cycle. A call while a run is under way is dropped, not queued.
@@ -102,6 +124,10 @@ export class UpdateCycle {
     const outcome = await dispatch(fetchInfoData(askWith));
     if (fetchInfoData.rejected.match(outcome)) {
       await writeLastTS(FULL_SYNC_TS);
+      // An aircraft list that is no list is an account the app cannot serve.
+      if (outcome.error.message === 'Malformed info answer: aircrafts is not a list') {
+        dispatch(setError(strings.errors.accountSetup));
+      }
       return;
     }
 
@@ -117,9 +143,23 @@ export class UpdateCycle {
     }
     dispatch(setError(undefined));
 
+    const steps = info.aircrafts.flatMap((aircraft) =>
+      isRecord(aircraft) ? aircraftSteps(dispatch, aircraft) : [],
+    );
     const completions: Promise<unknown>[] = [];
-    for (const aircraft of info.aircrafts) {
-      if (isRecord(aircraft)) completions.push(...syncAircraft(dispatch, aircraft));
+    let started = 0;
+    for (const step of steps) {
+      if (started === FETCHES_PER_TURN) {
+        started = 0;
+        await nextTurn();
+        // A log-out in between: nothing more is asked for the account that left.
+        if (!loggedIn(getState())) break;
+      }
+      const completion = step();
+      if (completion) {
+        completions.push(completion);
+        started += 1;
+      }
     }
     await Promise.all(completions);
 

@@ -1,0 +1,139 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { newPage, openBrowser, startStack, type Stack } from './harness';
+import { signIn, tabButton } from './session';
+import { readStoredCopy } from './storedCopy';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await openBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** Texts that name one account's records: its aircraft ids and registrations, its leg ids. */
+async function recordsOf(username: string): Promise<{ aircraft: string[]; marks: string[] }> {
+  const session = await stack.demoOrg.login(username);
+  const answer = (await (
+    await fetch(
+      `${session.instance_url}/services/apexrest/fwm/VantoriaInfoRequest?ts=0&APIver=2.0&APPver=1.28&APPBuild=247`,
+      { headers: { Authorization: `Bearer ${session.access_token}` } },
+    )
+  ).json()) as {
+    aircrafts: {
+      aircraftId: string;
+      aircraftRegistration: string;
+      opsSummaries?: { legsList?: string[] }[];
+    }[];
+  };
+  const legs = answer.aircrafts.flatMap((aircraft) =>
+    (aircraft.opsSummaries ?? []).flatMap((summary) => summary.legsList ?? []),
+  );
+  return {
+    aircraft: answer.aircrafts.map((aircraft) => aircraft.aircraftId),
+    marks: [
+      ...answer.aircrafts.flatMap((aircraft) => [
+        aircraft.aircraftId,
+        aircraft.aircraftRegistration,
+      ]),
+      ...legs.slice(0, 20),
+    ],
+  };
+}
+
+const readStored = readStoredCopy;
+
+/** Waits until the tab's own copy names every aircraft of the account. */
+async function waitForCopyOf(page: Page, aircraft: string[]): Promise<string> {
+  let own = '';
+  for (let round = 0; round < 120; round += 1) {
+    own = (await readStored(page)).own;
+    if (own.includes('"statusLogin":{"status":true}') && aircraft.every((id) => own.includes(id))) {
+      return own;
+    }
+    await page.waitForTimeout(500);
+  }
+  throw new Error(`the copy never held the account's aircraft: ${own.slice(0, 200)}`);
+}
+
+async function signedIn(page: Page, username: string, aircraft: string[]): Promise<string> {
+  await signIn(page, stack.webUrl, username);
+  await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
+  return waitForCopyOf(page, aircraft);
+}
+
+const namesAny = (text: string, marks: string[]) => marks.filter((mark) => text.includes(mark));
+
+describe('tabs of one browser', () => {
+  let context: BrowserContext;
+
+  beforeEach(async () => {
+    context = (await newPage(browser, 'phone')).context();
+  });
+
+  afterEach(() => context.close());
+
+  test('a signed-in tab keeps its login and data across a reload while a tab without a session is open', async () => {
+    const owner = await recordsOf('owner@demo.test');
+    const [pageA] = context.pages();
+    await signedIn(pageA, 'owner@demo.test', owner.aircraft);
+
+    const pageB = await context.newPage();
+    await pageB.goto(stack.webUrl);
+    await pageB.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
+    await pageB.waitForTimeout(1500);
+
+    // Nothing can be fetched after the reload: what A shows is what it restored.
+    stack.demoOrg.setFaults({ apexErrorRate: 1 });
+    try {
+      await pageA.reload();
+      await tabButton(pageA, 'Aircraft').waitFor({ timeout: 30_000 });
+      expect(await pageA.getByRole('heading', { name: 'Log In' }).count()).toBe(0);
+      const own = await waitForCopyOf(pageA, owner.aircraft);
+      expect(namesAny(own, owner.aircraft)).toEqual(owner.aircraft);
+    } finally {
+      stack.demoOrg.setFaults({});
+    }
+    // B's copy holds no record of A's account.
+    expect(namesAny((await readStored(pageB)).own, owner.marks)).toEqual([]);
+  });
+
+  test('two tabs signed in to two accounts keep their records apart', async () => {
+    const owner = await recordsOf('owner@demo.test');
+    const solo = await recordsOf('solo@demo.test');
+    const [pageA] = context.pages();
+    const pageB = await context.newPage();
+    await signedIn(pageA, 'owner@demo.test', owner.aircraft);
+    const copyB = await signedIn(pageB, 'solo@demo.test', solo.aircraft);
+    const copyA = await waitForCopyOf(pageA, owner.aircraft);
+
+    expect(namesAny(copyA, solo.marks)).toEqual([]);
+    expect(namesAny(copyB, owner.marks)).toEqual([]);
+    await pageA.reload();
+    await tabButton(pageA, 'Aircraft').waitFor({ timeout: 30_000 });
+    expect(namesAny(await waitForCopyOf(pageA, owner.aircraft), solo.marks)).toEqual([]);
+  });
+
+  test('a tab closed without log-out leaves nothing of its account to the next login', async () => {
+    const owner = await recordsOf('owner@demo.test');
+    const solo = await recordsOf('solo@demo.test');
+    const [pageA] = context.pages();
+    await signedIn(pageA, 'owner@demo.test', owner.aircraft);
+    expect(namesAny((await readStored(pageA)).all, owner.aircraft)).toEqual(owner.aircraft);
+    await pageA.close();
+
+    const pageC = await context.newPage();
+    await signedIn(pageC, 'solo@demo.test', solo.aircraft);
+    await pageC.waitForTimeout(1500);
+    const stored = await readStored(pageC);
+    expect(namesAny(stored.all, owner.marks)).toEqual([]);
+    const shown = await pageC.locator('body').innerText();
+    expect(namesAny(shown, owner.marks)).toEqual([]);
+  });
+});
