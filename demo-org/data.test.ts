@@ -387,6 +387,19 @@ describe('contacts', () => {
     }
     expect(companyOnly.contactsInfo).toEqual({ companyInfo: expect.any(Object) });
   });
+
+  it("gives phone numbers a dialler can take, each account manager's their own", () => {
+    const people = dataset.aircraft.flatMap((a) => a.contactsInfo?.contacts ?? []);
+    const numbers = [
+      ...people.map((c) => c.phone),
+      ...dataset.aircraft.map((a) => a.contactsInfo?.companyInfo?.phone ?? ''),
+    ].filter((phone) => phone !== '');
+    expect(numbers.filter((phone) => !/^\+\d+( \d+)*$/.test(phone))).toEqual([]);
+    const managers = people.filter((c) => c.role === 'Account Manager').map((c) => c.phone);
+    expect(
+      managers.filter((phone) => numbers.indexOf(phone) !== numbers.lastIndexOf(phone)),
+    ).toEqual([]);
+  });
 });
 
 describe('statistics', () => {

@@ -1023,7 +1023,8 @@ function contactsFor(
       {
         name: manager,
         role: 'Account Manager',
-        phone: `+41 22 555 01${pad(20 + aircraftIndex, 2)}`,
+        // decimal: `pad` counts in base 36, which suits ids but puts letters in a number
+        phone: `+41 22 555 02${String(aircraftIndex).padStart(2, '0')}`,
         picture: true,
       },
       {

@@ -253,18 +253,33 @@ test('phone: a touch elsewhere in the tab closes the period list; the selector r
   await expectAttribute(page, open, 'aria-expanded', 'false');
 });
 
-test('tablet: a fleet shows the maintenance of the aircraft selected at sign-in', async () => {
+test('tablet: a fleet shows the maintenance of the aircraft selected at sign-in, then of the one chosen in the side menu', async () => {
   const page = await newPage(browser, 'tablet');
   await signIn(page, stack.webUrl, 'owner@demo.test');
   await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
   await openMaintenance(page, 'tablet');
   // The first aircraft of the answer is selected; the other two have events of their own.
-  const [first] = aircraftOf('owner@demo.test');
+  const [first, second] = aircraftOf('owner@demo.test');
   await settled(page, 'planned');
   await expectSections(page, 'planned', expectedSections(first, 'planned', 12));
   for (const state of ['in progress', 'completed'] as const) {
     await showTab(page, state);
     await expectSections(page, state, expectedSections(first, state, 12));
+  }
+
+  // Another aircraft, chosen while the tab stays open, brings its own events under the
+  // period already chosen.
+  await selector(page, 'completed').click();
+  await tabRoot(page, 'completed').getByRole('button', { name: 'Last 6 months' }).click();
+  await expectSections(page, 'completed', expectedSections(first, 'completed', 6));
+  const registration = dataset.aircraft.find((a) => a.aircraftId === second)?.aircraftRegistration;
+  const chooser = page.getByTestId('filter-aircraft-tablet');
+  await chooser.getByRole('button', { name: 'Aircraft Tail No.' }).click();
+  await chooser.getByRole('button', { name: registration, exact: true }).click();
+  await expectSections(page, 'completed', expectedSections(second, 'completed', 6));
+  for (const state of ['in progress', 'planned'] as const) {
+    await showTab(page, state);
+    await expectSections(page, state, expectedSections(second, state, 12));
   }
 });
 

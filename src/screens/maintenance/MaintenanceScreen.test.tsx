@@ -16,10 +16,11 @@ import type { MaintenanceEvent } from '../../store/records';
 import { createRootReducer, initialRootState } from '../../store/store';
 import { strings } from '../../theme';
 import { clock } from '../aircraft/models/clock';
+import { formatMaintenanceData } from '../aircraft/models/endpointsFormatter';
 import { at, dt, maintenance } from '../aircraft/models/testRecords';
 import { MaintenanceDetailScreen } from './MaintenanceDetailScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
-import { groupMaintenance, type MaintenanceListRecord } from './models/maintenanceList';
+import type { MaintenanceListRecord } from './models/maintenanceList';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -407,12 +408,9 @@ describe('the maintenance detail', () => {
   }
 
   test('shows the whole card of the record it is given, without the toggle', () => {
-    const [record] = groupMaintenance(
-      [event('M', 2022, 12, 20)],
-      { aircraftId: 'A1' },
-      NOW,
-    ).planned;
-    showDetail({ name: 'BSL', dataMaintenance: record.maintenance });
+    // The day timeline hands over the formatted event, which navigation can keep as it is.
+    const { maintenance } = formatMaintenanceData(event('M', 2022, 12, 20), NOW, 'planned');
+    showDetail({ name: 'BSL', dataMaintenance: maintenance });
     const card = within(screen.getByTestId('card-maintenance-M'));
     for (const title of [strings.maintenance.center, strings.maintenance.details]) {
       expect(card.getByText(title)).toBeTruthy();

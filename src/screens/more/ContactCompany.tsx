@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { isIpad } from '../../platform/device';
 import type { CompanyAddress, CompanyInfo } from '../../store/records';
 import { strings } from '../../theme';
 import { contactCardStyle } from './contactCardStyle';
@@ -20,10 +19,7 @@ export function ContactCompany({ companyInfo }: { companyInfo: CompanyInfo }) {
   const { city, postalCode, country } =
     typeof address === 'object' && address !== null ? (address as CompanyAddress) : {};
   return (
-    <View
-      style={[contactCardStyle.card, isIpad() ? undefined : styles.firstOnPhone]}
-      testID="contact-company"
-    >
+    <View style={contactCardStyle.card} testID="contact-company">
       <View style={contactCardStyle.head}>
         <ContactPicture address={contactText(companyInfo.companyImage)} />
         <View style={contactCardStyle.headTexts}>
@@ -42,7 +38,3 @@ export function ContactCompany({ companyInfo }: { companyInfo: CompanyInfo }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  firstOnPhone: { marginTop: 16 },
-});

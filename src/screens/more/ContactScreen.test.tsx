@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { SFSession, SFSessionRepo } from '../../kit';
 import type { CompanyInfo, Contact, ContactsInfo } from '../../store/records';
@@ -74,6 +74,20 @@ describe('the contact screen', () => {
       .queryAllByTestId(/^contact-(company|user)$/)
       .map((card) => within(card).getAllByText(/./)[0].props.children as string);
     expect(cards).toEqual(names);
+  });
+
+  test.each<[string, ContactsInfo]>([
+    ['the company card', { companyInfo: company, contacts: [person('Zoe')] }],
+    ['a contact card when there is no company', { contacts: [person('Zoe'), person('Adam')] }],
+  ])('on a phone the first card, %s, stands 16 below the top', async (_case, contactsInfo) => {
+    await renderWithAircraft(<ContactScreen />, { contactsInfo });
+    const scroll = screen.getByTestId('contact-scroll');
+    const [first, ...others] = screen.getAllByTestId(/^contact-(company|user)$/);
+    const flat = (style: unknown): ViewStyle => StyleSheet.flatten(style as StyleProp<ViewStyle>);
+    const top = (style: unknown) => Number(flat(style)?.marginTop ?? 0);
+    const padding = Number(flat(scroll.props.contentContainerStyle)?.paddingTop ?? 0);
+    expect(padding + top(first.props.style)).toBe(16);
+    expect(others.map((card) => top(card.props.style))).toEqual(others.map(() => 0));
   });
 });
 

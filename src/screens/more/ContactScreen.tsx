@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isIpad } from '../../platform/device';
 import { Colors } from '../../theme';
 import { ContactCompany } from './ContactCompany';
 import { ContactUser } from './ContactUser';
@@ -13,7 +14,13 @@ export function ContactScreen() {
   return (
     <View style={styles.screen} testID="screen-ContactScreen">
       {contacts ? (
-        <ScrollView showsVerticalScrollIndicator={false}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          // The first card, the company's or a person's, stands clear of the header; the
+          // tablet pane gives that space itself.
+          contentContainerStyle={isIpad() ? undefined : styles.phoneContent}
+          testID="contact-scroll"
+        >
           {company ? <ContactCompany companyInfo={company} /> : null}
           {peopleOf(contacts).map((contact, index) => (
             <ContactUser key={index} contact={contact} />
@@ -26,4 +33,5 @@ export function ContactScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Background },
+  phoneContent: { paddingTop: 16 },
 });

@@ -3,10 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isIpad, WIDTH_SCREEN } from '../../platform/device';
 import { Colors, fonts, strings } from '../../theme';
 
-// The palette has no red and no system blue; the dialog's two answers take the
-// colours of the platform's own alert buttons, so the choice reads as the system's.
+// The palette has no red: "No" takes the red of the platform's own alert buttons.
 const ANSWER_NO = '#FF3B30';
-const ANSWER_YES = '#007AFF';
 // The screen behind stays visible through the dialog's background.
 const SEE_THROUGH = 'rgba(0, 0, 0, 0.4)';
 
@@ -39,9 +37,7 @@ export function LogoutDialog({ visible, onNo, onYes, onBack }: LogoutDialogProps
               accessibilityRole="button"
               accessibilityLabel={texts.no}
             >
-              <Text style={[styles.answerText, tablet && styles.bold, { color: ANSWER_NO }]}>
-                {texts.no}
-              </Text>
+              <Text style={[styles.answerText, styles.no, tablet && styles.bold]}>{texts.no}</Text>
             </Pressable>
             <View style={styles.separator} />
             <Pressable
@@ -50,7 +46,7 @@ export function LogoutDialog({ visible, onNo, onYes, onBack }: LogoutDialogProps
               accessibilityRole="button"
               accessibilityLabel={texts.yes}
             >
-              <Text style={[styles.answerText, tablet && styles.bold, { color: ANSWER_YES }]}>
+              <Text style={[styles.answerText, styles.yes, tablet && styles.bold]}>
                 {texts.yes}
               </Text>
             </Pressable>
@@ -97,5 +93,7 @@ const styles = StyleSheet.create({
   answer: { flex: 1, alignItems: 'center', paddingVertical: 11 },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.SubtitleGray },
   answerText: { ...fonts.avenir, fontSize: 17 },
+  no: { color: ANSWER_NO },
+  yes: { color: Colors.Blue },
   bold: { fontWeight: '700' },
 });

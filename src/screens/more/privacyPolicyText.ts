@@ -54,7 +54,7 @@ export const privacyPolicy = {
     'The App does not ask for access to Your location, camera, photos, microphone or contacts.',
   trakingTechAndCookies_Header: 'Tracking Technologies and Cookies',
   trakingTechAndCookies_Body:
-    'The App itself sets no cookies and uses no advertising trackers. It keeps data on Your Device in the following ways:',
+    'The App sets no cookies of its own and shows no advertising. It keeps data on Your Device in the following ways:',
   trakingTechAndCookies_BulletPoints: [
     "The sign-in session in the Device's secure storage (the Keychain on iOS, the Keystore-protected storage on Android); in a web browser, in the storage of the browser tab, which is emptied when the tab is closed.",
     "The copy of Your data and the time of the last update in the App's private storage on the Device; in a web browser, in the browser's storage for the App's address.",
@@ -79,7 +79,7 @@ export const privacyPolicy = {
   ],
   retetionOfYourPersonalData_Header: 'Retention of Your Personal Data',
   retetionOfYourPersonalData_Body:
-    'The copy of Your data on Your Device is replaced with every update and deleted when You sign out or remove the App. Our own records about Your aircraft are kept for as long as We manage them for You and afterwards for the periods that aviation and accounting law require.\n\nAnalytics data is kept for at most 14 months and crash reports for at most 90 days, after which the Service Providers delete them.',
+    'The copy of Your data on Your Device is replaced with every update and deleted when You sign out or remove the App. Our own records about Your aircraft are kept for as long as We manage them for You and afterwards for the periods that aviation and accounting law require.\n\nAnalytics data and crash reports are kept by the Service Providers for the limited periods set in Our accounts with them, and then deleted.',
   transferOfYourPersonalData_Header: 'Transfer of Your Personal Data',
   transferOfYourPersonalData_Body:
     'Our records are hosted by Our customer records provider. The analytics, crash-report and map services named below may process data in the United States and in other countries outside Switzerland and the European Economic Area. Such transfers take place only under safeguards recognised by the GDPR, such as an adequacy decision (including the EU–US Data Privacy Framework) or the European Commission’s standard contractual clauses.',
@@ -103,7 +103,7 @@ export const privacyPolicy = {
   ],
   securityOfYourPersonalData_Header: 'Security of Your Personal Data',
   securityOfYourPersonalData_Body:
-    "All connections of the App to Our records are encrypted, and the sign-in tokens are kept in the Device's secure storage. Pictures of Our contacts are loaded with Your sign-in token only from Our own records system; a picture kept at another address is loaded from there without it. Signing out revokes the session at Our records system and deletes it from the Device. No method of transmission or storage is completely secure, but We take care to protect Your Personal Data.",
+    "All connections of the App to Our records are encrypted, and the sign-in tokens are kept in the Device's secure storage (in a web browser, in the storage of the browser tab). Pictures of Our contacts are loaded with Your sign-in token only from Our own records system; a picture kept at another address is loaded from there without it. Signing out deletes the session from the Device and asks Our records system to end it. No method of transmission or storage is completely secure, but We take care to protect Your Personal Data.",
 
   detailedInformationOnProcessingOfYourPersonalData_Title:
     'Detailed Information on the Processing of Your Personal Data',
@@ -123,7 +123,7 @@ export const privacyPolicy = {
     'Sentry is provided by Functional Software, Inc. When the App fails on a phone or tablet, it sends Sentry a crash report: the error and where in the App it happened, the recent steps before it (such as the screens opened and the addresses of recent requests, without their contents), the Device model, its operating system and the App version. For a sample of one in five App operations, such as opening a screen, it also sends timing measurements. The App does not attach Your name, e-mail address or Account to these reports. The web version of the App sends nothing to it. Privacy Policy: https://sentry.io/privacy/',
   mapbox_Header: 'Mapbox',
   mapbox_Body:
-    'Mapbox, Inc. provides the maps on phones and tablets. To draw them, the App downloads map images from Mapbox, and keeps a world map on the Device for use without a connection; Mapbox thereby receives the IP address of the Device, the map area shown and technical information about the Device, and its software sends anonymous usage statistics. The markers and routes of Your aircraft are drawn on the Device; Mapbox learns only which map area is shown. The web version of the App draws its maps from a map bundled with it and contacts no map service. Privacy Policy: https://www.mapbox.com/legal/privacy',
+    'Mapbox, Inc. provides the maps on phones and tablets. To draw them, the App downloads map images from Mapbox, and keeps a world map on the Device for use without a connection; Mapbox thereby receives the IP address of the Device, the map area shown and technical information about the Device, and its software sends anonymous usage statistics. The markers and routes of Your aircraft are drawn on the Device and are not sent to Mapbox. The web version of the App draws its maps from a map bundled with it and contacts no map service. Privacy Policy: https://www.mapbox.com/legal/privacy',
   emailMarketing_Header: 'Email Marketing',
   emailMarketing_Body:
     'We do not use the App, or the data it shows, to send You newsletters or marketing e-mails, and We do not pass Your e-mail address to marketing services. Should We ever wish to, We will first ask for Your consent, which You can withdraw at any time.',
@@ -161,7 +161,7 @@ export const privacyPolicy = {
     'The App is meant for aircraft owners and their representatives, and not for anyone under the age of 16. The names of passengers of Your flights may include children; they are shown to You only as part of operating Your aircraft.',
   linksToOtherWebSites_Header: 'Links to Other Websites',
   linksToOtherWebSites_Body:
-    'Apart from Our sign-in page, the App does not open other websites. The privacy policies of the Service Providers are named above for Your information; We are not responsible for the content of their websites.',
+    'Apart from Our sign-in page, the App opens no websites itself; a link on the sign-in page opens in Your browser. The privacy policies of the Service Providers are named above for Your information; We are not responsible for the content of their websites.',
   changesToPrivacyPolicy_Header: 'Changes to this Privacy Policy',
   changesToPrivacyPolicy_Body:
     'We may update this Privacy Policy. The new version comes with an update of the App, and the date at the top shows when it was last changed. We will tell You before a change that affects Your rights takes effect.',

@@ -5,5 +5,4 @@ export const moreTexts = {
   modalClosed: 'Modal has been closed.',
   call: 'Call',
   sendEmail: 'Send email to',
-  contactPicture: 'Picture of',
 } as const;
