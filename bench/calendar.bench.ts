@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { configureStore } from '@reduxjs/toolkit';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createElement, type FunctionComponent, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -146,5 +146,28 @@ test('calendar month grid drawn', () => {
   if (drawn.bars === 0) throw new Error(`${key} was drawn without bars`);
   report('calendar.month_render_ms', median(times), 'ms');
   report('calendar.month_render_cells', drawn.cells, 'cells');
+
+  // A sync that changes one leg of the month while the grid is shown: the figure is the
+  // redraw that the store change sets off.
+  const view = render(screenOf());
+  const legs = aircraft.legMap[key].FlightLegs;
+  const changed = (round: number) =>
+    legs.map((leg, i) =>
+      i === 0 ? { ...leg, arrivalAirportIATACode: round % 2 === 0 ? 'XXA' : 'XXB' } : leg,
+    );
+  const sync = (round: number) => {
+    const response = { FlightLegs: changed(round) };
+    const start = performance.now();
+    act(() => {
+      store.dispatch(
+        fetchInfoFlightLeg.fulfilled({ response, date: key }, 'fl', { legsList: {}, date: key }),
+      );
+    });
+    return performance.now() - start;
+  };
+  for (let i = 0; i < 5; i++) sync(i);
+  const redraws = Array.from({ length: RENDER_RUNS }, (_, i) => sync(i));
+  view.unmount();
+  report('calendar.month_redraw_ms', median(redraws), 'ms');
   jest.restoreAllMocks();
 });

@@ -2,23 +2,11 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { generateOrg } from '../demo-org';
 import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
+import { strings } from '../src/theme/strings';
 import { signIn, tabButton } from './session';
 
 const USER = 'calendar@demo.test';
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = strings.monthNames;
 const DAY = 86_400_000;
 
 let stack: Stack;

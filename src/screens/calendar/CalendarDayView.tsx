@@ -1,4 +1,13 @@
-import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { memo } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { Images } from '../../assets/Images';
@@ -6,7 +15,12 @@ import { statusCalendar } from '../../store/infoData';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors, fonts, strings } from '../../theme';
 import { clock } from '../aircraft/models/clock';
-import { barShape, getDayEventStyleModelPreview, titlePlacement } from './dayEventStyle';
+import {
+  barShape,
+  getDayEventStyleModelPreview,
+  titlePlacement,
+  type TitlePlacement,
+} from './dayEventStyle';
 import { EventTypeVM } from './models/calendarEnums';
 import { clippedLine } from './clippedLine';
 import { carryRows } from './monthGrid';
@@ -41,46 +55,77 @@ export interface CalendarDayViewProps {
 
 export const BAR_ROW = 18;
 
-function EventBar({
-  event,
-  drawn,
-  dayOfWeek,
-}: {
-  event: MonthEvent;
-  /** Events drawn in this cell so far, this one included. */
-  drawn: number;
-  dayOfWeek: number;
-}) {
-  const offset = event.position - drawn;
+interface BarStyles {
+  bar: ViewStyle;
+  text: TextStyle;
+}
+
+// A month draws up to a hundred bars, of a handful of looks: each look is made once.
+const barLooks = new Map<string, BarStyles>();
+
+function barLook(event: MonthEvent, placement: TitlePlacement): BarStyles {
+  const key = `${event.type}|${event.comesFromPrevious}|${event.continuesAfter}|${placement}`;
+  const known = barLooks.get(key);
+  if (known) return known;
   const colours = getDayEventStyleModelPreview(event.type);
   const shape = barShape(event);
+  const look = StyleSheet.create({
+    bar: {
+      ...styles.bar,
+      backgroundColor: colours.eventColor,
+      borderColor: colours.borderColor,
+      borderTopLeftRadius: shape.borderTopLeftRadius,
+      borderBottomLeftRadius: shape.borderBottomLeftRadius,
+      borderTopRightRadius: shape.borderTopRightRadius,
+      borderBottomRightRadius: shape.borderBottomRightRadius,
+      borderLeftWidth: shape.borderLeftWidth,
+      borderRightWidth: shape.borderRightWidth,
+      marginLeft: shape.marginLeft,
+      marginRight: shape.marginRight,
+      overflow: event.type === EventTypeVM.Maintenance ? 'hidden' : 'visible',
+    },
+    text: {
+      ...styles.barText,
+      ...clippedLine,
+      color: colours.textColor,
+      marginRight: shape.textMarginRight,
+      textAlign: placement === 'acrossPreviousDay' ? 'center' : 'left',
+      textDecorationLine: colours.lineThrough ? 'line-through' : 'none',
+    },
+  });
+  barLooks.set(key, look);
+  return look;
+}
+
+const rowOffsets: ViewStyle[] = [];
+
+function rowStyle(offset: number): ViewStyle {
+  if (offset <= 0) return styles.barRow;
+  rowOffsets[offset] ??= { ...styles.barRow, marginTop: offset * BAR_ROW };
+  return rowOffsets[offset];
+}
+
+/**
+ * One bar with its text. A plain function rather than a component: a page holds many
+ * bars, and each of them would cost one more element to draw.
+ */
+function eventBar(
+  event: MonthEvent,
+  /** Events drawn in this cell so far, this one included. */
+  drawn: number,
+  dayOfWeek: number,
+) {
   const maintenance = event.type === EventTypeVM.Maintenance;
   const placement = titlePlacement(event, dayOfWeek);
+  const look = barLook(event, placement);
   const text = maintenance ? strings.screenCalendar.maintenance : event.title;
   return (
     <View
-      style={[styles.barRow, { marginTop: offset > 0 ? offset * BAR_ROW : 1 }]}
+      key={`${event.dtoID}-${drawn}`}
+      style={rowStyle(event.position - drawn)}
       testID={`bar-row-${event.dtoID}`}
     >
-      <View
-        testID={`bar-${event.dtoID}`}
-        style={[
-          styles.bar,
-          {
-            backgroundColor: colours.eventColor,
-            borderColor: colours.borderColor,
-            borderTopLeftRadius: shape.borderTopLeftRadius,
-            borderBottomLeftRadius: shape.borderBottomLeftRadius,
-            borderTopRightRadius: shape.borderTopRightRadius,
-            borderBottomRightRadius: shape.borderBottomRightRadius,
-            borderLeftWidth: shape.borderLeftWidth,
-            borderRightWidth: shape.borderRightWidth,
-            marginLeft: shape.marginLeft,
-            marginRight: shape.marginRight,
-            overflow: maintenance ? 'hidden' : 'visible',
-          },
-        ]}
-      >
+      <View testID={`bar-${event.dtoID}`} style={look.bar}>
         {maintenance ? (
           <Image source={Images.calendarStripes} resizeMode="cover" style={styles.stripes} />
         ) : null}
@@ -89,25 +134,13 @@ function EventBar({
         <View
           pointerEvents="none"
           testID={`bar-text-${event.dtoID}`}
-          style={[
-            styles.textBox,
-            placement === 'acrossPreviousDay' ? styles.acrossPreviousDay : styles.inCell,
-          ]}
+          style={placement === 'acrossPreviousDay' ? styles.acrossPreviousDay : styles.inCell}
         >
           <Text
             testID={`bar-title-${event.dtoID}`}
             numberOfLines={1}
             ellipsizeMode="clip"
-            style={[
-              styles.barText,
-              clippedLine,
-              {
-                color: colours.textColor,
-                marginRight: shape.textMarginRight,
-                textAlign: placement === 'acrossPreviousDay' ? 'center' : 'left',
-                textDecorationLine: colours.lineThrough ? 'line-through' : 'none',
-              },
-            ]}
+            style={look.text}
           >
             {text}
           </Text>
@@ -118,7 +151,7 @@ function EventBar({
 }
 
 /** One cell of the month grid: the day number and up to three event bars. */
-export function CalendarDayView({ day, setDateSelected, date, previousDay }: CalendarDayViewProps) {
+function DayCell({ day, setDateSelected, date, previousDay }: CalendarDayViewProps) {
   const dispatch = useAppDispatch();
   if (!day) return null;
 
@@ -126,12 +159,9 @@ export function CalendarDayView({ day, setDateSelected, date, previousDay }: Cal
 
   const gridMonth = day.selectedMonth ?? new Date(clock.now()).getUTCMonth() + 1;
   const otherMonth = day.month !== gridMonth;
-  const numberColour = otherMonth
-    ? Colors.CheckboxBackground
-    : day.isToday
-      ? Colors.White
-      : Colors.Black;
-  const extraColour = otherMonth ? Colors.CheckboxBackground : Colors.Black;
+  let numberStyle: TextStyle = styles.number;
+  if (otherMonth) numberStyle = styles.numberOtherMonth;
+  else if (day.isToday) numberStyle = styles.numberToday;
   const count = day.extra || events.length;
   const label = calendarTexts.dayCell(
     `${day.day} ${strings.monthNames[day.month - 1] ?? ''} ${day.year}`,
@@ -152,29 +182,101 @@ export function CalendarDayView({ day, setDateSelected, date, previousDay }: Cal
       <View style={styles.cell}>
         <View style={styles.top}>
           <View
-            style={[styles.numberBox, day.isToday ? styles.today : undefined]}
+            style={day.isToday ? styles.numberBoxToday : styles.numberBox}
             testID={day.isToday ? 'today' : undefined}
           >
-            <Text style={[styles.number, { color: numberColour }]}>
-              {day.day === 0 ? ' ' : String(day.day)}
-            </Text>
+            <Text style={numberStyle}>{day.day === 0 ? ' ' : String(day.day)}</Text>
           </View>
-          <Text style={[styles.extra, { color: extraColour }]}>
+          <Text style={otherMonth ? styles.extraOtherMonth : styles.extra}>
             {day.extra !== 0 ? `+${day.extra}` : ' '}
           </Text>
         </View>
-        {events.map((event, index) => (
-          <EventBar
-            key={`${event.dtoID}-${index}`}
-            event={event}
-            drawn={index + 1}
-            dayOfWeek={day.dayOfWeek}
-          />
-        ))}
+        {events.map((event, index) => eventBar(event, index + 1, day.dayOfWeek))}
       </View>
     </TouchableWithoutFeedback>
   );
 }
+
+function sameEvents(a: readonly MonthEvent[], b: readonly MonthEvent[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((event, i) => {
+      const other = b[i];
+      return (
+        event.title === other.title &&
+        event.type === other.type &&
+        event.position === other.position &&
+        event.comesFromPrevious === other.comesFromPrevious &&
+        event.continuesAfter === other.continuesAfter &&
+        event.dtoID === other.dtoID &&
+        event.daysSinceStart === other.daysSinceStart &&
+        event.eventDays === other.eventDays
+      );
+    })
+  );
+}
+
+/** Rows carried over read only the ids and rows of the day before. */
+function sameRows(a: readonly MonthEvent[] = [], b: readonly MonthEvent[] = []): boolean {
+  return (
+    a.length === b.length &&
+    a.every((event, i) => event.dtoID === b[i].dtoID && event.position === b[i].position)
+  );
+}
+
+function sameDay(a: CalendarDayInput | undefined, b: CalendarDayInput | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  // The cell draws nothing of the timeline items, so they are not compared.
+  return (
+    a.day === b.day &&
+    a.month === b.month &&
+    a.year === b.year &&
+    a.isToday === b.isToday &&
+    a.selectedMonth === b.selectedMonth &&
+    a.dayOfWeek === b.dayOfWeek &&
+    a.extra === b.extra &&
+    sameEvents(a.events, b.events)
+  );
+}
+
+/**
+ * A sync or a month change hands every cell new records; only the cells whose drawing
+ * they change are drawn again.
+ */
+export const CalendarDayView = memo(
+  DayCell,
+  (before, after) =>
+    before.setDateSelected === after.setDateSelected &&
+    before.date?.dateString === after.date?.dateString &&
+    sameDay(before.day, after.day) &&
+    sameRows(before.previousDay?.events, after.previousDay?.events),
+);
+
+const textBox: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  height: 15,
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+
+const numberBox: ViewStyle = {
+  minWidth: 22,
+  height: 22,
+  borderRadius: 11,
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: 2,
+};
+const number: TextStyle = { ...fonts.avenir, fontSize: 13, fontWeight: '800' };
+const extra: TextStyle = {
+  ...fonts.avenir,
+  fontSize: 10,
+  fontWeight: '800',
+  marginLeft: 2,
+  minWidth: 12,
+};
 
 const styles = StyleSheet.create({
   cell: {
@@ -191,18 +293,20 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 2,
   },
-  numberBox: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
+  numberBox,
+  numberBoxToday: { ...numberBox, backgroundColor: Colors.PrimaryButton },
+  number: { ...number, color: Colors.Black },
+  numberToday: { ...number, color: Colors.White },
+  numberOtherMonth: { ...number, color: Colors.CheckboxBackground },
+  extra: { ...extra, color: Colors.Black },
+  extraOtherMonth: { ...extra, color: Colors.CheckboxBackground },
+  barRow: {
+    marginHorizontal: -1.2,
+    height: 15,
+    marginTop: 1,
+    marginBottom: 1,
     justifyContent: 'center',
-    paddingHorizontal: 2,
   },
-  today: { backgroundColor: Colors.PrimaryButton },
-  number: { ...fonts.avenir, fontSize: 13, fontWeight: '800' },
-  extra: { ...fonts.avenir, fontSize: 10, fontWeight: '800', marginLeft: 2, minWidth: 12 },
-  barRow: { marginHorizontal: -1.2, height: 15, marginBottom: 1, justifyContent: 'center' },
   bar: { height: 15, borderTopWidth: 1, borderBottomWidth: 1 },
   stripes: {
     position: 'absolute',
@@ -213,14 +317,7 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
-  textBox: {
-    position: 'absolute',
-    top: 0,
-    height: 15,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   barText: { ...fonts.avenir, fontSize: 10, fontWeight: '800' },
-  inCell: { left: 0, width: '100%', paddingLeft: 4 },
-  acrossPreviousDay: { right: 0, width: '190%' },
+  inCell: { ...textBox, left: 0, width: '100%', paddingLeft: 4 },
+  acrossPreviousDay: { ...textBox, right: 0, width: '190%' },
 });

@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
+import { fetchInfoFlightLeg } from '../../store/flightLegData';
 import { changeStatusFilterTablet, statusCalendar } from '../../store/infoData';
+import { fetchInfoMaintenance } from '../../store/maintenanceData';
+import type { FlightLeg } from '../../store/records';
 import { clock } from '../aircraft/models/clock';
-import { at, dt, leg } from '../aircraft/models/testRecords';
+import { at, dt, leg, maintenance } from '../aircraft/models/testRecords';
 import { calendarStore, withStore } from './calendarTesting';
 import { CalendarHeader } from './CalendarHeader';
 import { CalendarScreen } from './CalendarScreen';
+import { getDayEvents } from './models/dayEvents';
+import { monthGridRecords } from './monthGrid';
 
 const NOW = at(2022, 12, 10, 9);
 
@@ -53,6 +59,23 @@ test('a month browsed to is stored, and shown again after a day was opened and c
   expect(monthTitle()).toBe('January 2023');
 });
 
+test.each([
+  [2022, 12, 35],
+  [2023, 1, 42],
+  [2021, 2, 28],
+])('the page worked out for %i-%i is the %i cells the widget draws', (year, month, count) => {
+  jest.mocked(clock.now).mockReturnValue(at(year, month, 15, 12));
+  render(<CalendarScreen />, { wrapper: withStore(calendarStore(NOW, [])) });
+  const drawn = screen
+    .getAllByTestId(/^day-/)
+    .map((cell) => (cell.props.testID as string).slice('day-'.length));
+  const page = monthGridRecords(year, month, (day) =>
+    getDayEvents(day, { legMap: undefined, maintenance: undefined, now: NOW }),
+  );
+  expect(drawn).toHaveLength(count);
+  expect(drawn).toEqual([...page.keys()]);
+});
+
 test('a touch ending on the grid closes the tablet aircraft chooser', () => {
   const { store } = showCalendar();
   act(() => void store.dispatch(changeStatusFilterTablet({ status: true })));
@@ -69,4 +92,58 @@ test('the header offers the way back to the month only while a day is open', () 
   fireEvent.press(screen.getByTestId('btnGoBack'));
   expect(store.getState().infoData.statusCalendar.status).toBe(false);
   expect(screen.queryByTestId('btnGoBack')).toBeNull();
+});
+
+test('a sync that changes nothing redraws nothing; one that changes a day redraws that cell alone', () => {
+  const december = [
+    leg('L1', dt(2022, 12, 13, '10:00'), dt(2022, 12, 13, '11:00')),
+    leg('L2', dt(2022, 12, 14, '22:00'), dt(2022, 12, 15, '02:00')),
+  ];
+  const works = [maintenance('M1', dt(2022, 12, 5, '08:00'), dt(2022, 12, 6, '17:00'))];
+  const store = calendarStore(NOW, december, works);
+  const commits = jest.fn();
+  render(
+    <Profiler id="calendar" onRender={commits}>
+      <CalendarScreen />
+    </Profiler>,
+    { wrapper: withStore(store) },
+  );
+  // Every answer of a sync is a new object, as one parsed from its text.
+  const sync = (legs: FlightLeg[]) =>
+    act(() => {
+      const FlightLegs = JSON.parse(JSON.stringify(legs)) as FlightLeg[];
+      store.dispatch(
+        fetchInfoFlightLeg.fulfilled({ response: { FlightLegs }, date: 'December 2022' }, 'fl', {
+          legsList: {},
+          date: 'December 2022',
+        }),
+      );
+      store.dispatch(fetchInfoMaintenance.pending('mx', {}));
+      store.dispatch(
+        fetchInfoMaintenance.fulfilled(
+          { maintenanceEvents: JSON.parse(JSON.stringify(works)) as typeof works },
+          'mx',
+          {},
+        ),
+      );
+    });
+  const days = ['2022-12-05', '2022-12-13', '2022-12-14', '2022-12-15', '2022-12-20'];
+  const drawn = () => days.map((day) => screen.getByTestId(`day-${day}`).props as object);
+
+  const before = drawn();
+  commits.mockClear();
+  sync(december);
+  expect(commits).not.toHaveBeenCalled();
+
+  sync([
+    leg('L1', dt(2022, 12, 13, '10:00'), dt(2022, 12, 13, '11:00'), {
+      arrivalAirportIATACode: 'NCE',
+    }),
+    december[1],
+    leg('L3', dt(2022, 12, 20, '09:00'), dt(2022, 12, 20, '10:00')),
+  ]);
+  const after = drawn();
+  expect(days.filter((_day, i) => after[i] !== before[i])).toEqual(['2022-12-13', '2022-12-20']);
+  expect(screen.getByTestId('bar-title-L1').props.children).toBe('GVA > NCE');
+  expect(screen.getByRole('button', { name: '20 December 2022, 1 event' })).toBeTruthy();
 });

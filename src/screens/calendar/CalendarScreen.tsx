@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
 
@@ -14,7 +14,8 @@ import { clock } from '../aircraft/models/clock';
 import { CalendarDayView } from './CalendarDayView';
 import { DayScreen } from './DayScreen';
 import { useCalendar } from './models/useCalendar';
-import { monthGridDay, monthGridRecords } from './monthGrid';
+import type { DayRecord } from './models/dayEvents';
+import { monthGridDay, monthGridInputs, monthGridRecords, type PageCell } from './monthGrid';
 
 // The widget's default locale keeps its names; only the one-letter week-day header changes.
 const defaultLocale = LocaleConfig.locales[LocaleConfig.defaultLocale ?? ''] as
@@ -28,6 +29,37 @@ function todayText(): string {
 }
 
 type CellProps = { date?: DateData };
+
+interface MonthPage {
+  cells: ReadonlyMap<string, PageCell>;
+  getDayEvents: (day?: string) => DayRecord;
+  monthNumber: number | undefined;
+  setDateSelected: (date: string) => void;
+}
+
+// The cells read the page through a context, so that the widget's cell component stays
+// one and the same: a new component would make it rebuild every cell of the page.
+const MonthPageContext = createContext<MonthPage | undefined>(undefined);
+
+function CalendarCell({ date }: CellProps) {
+  const page = useContext(MonthPageContext);
+  if (!page) return null;
+  const text = date?.dateString ?? '';
+  // A page the widget draws before it reports its month has no noted records yet.
+  const cell = page.cells.get(text) ?? {
+    day: monthGridDay(page.getDayEvents(text), date, page.monthNumber),
+    date,
+    previousDay: undefined,
+  };
+  return (
+    <CalendarDayView
+      day={cell.day}
+      setDateSelected={page.setDateSelected}
+      date={cell.date}
+      previousDay={cell.previousDay}
+    />
+  );
+}
 
 export function CalendarScreen() {
   const dispatch = useAppDispatch();
@@ -55,27 +87,19 @@ export function CalendarScreen() {
 
   const pageYear = shown?.year ?? new Date(clock.now()).getUTCFullYear();
   const pageMonth = shown?.month ?? new Date(clock.now()).getUTCMonth() + 1;
-  const cells = useMemo(
+  const records = useMemo(
     () => monthGridRecords(pageYear, pageMonth, getDayEvents),
     [pageYear, pageMonth, getDayEvents],
   );
-
-  const dayComponent = useMemo(() => {
-    function CalendarCell({ date }: CellProps) {
-      const text = date?.dateString ?? '';
-      // A page the widget draws before it reports its month has no noted records yet.
-      const cell = cells.get(text) ?? { record: getDayEvents(text), previousDay: undefined };
-      return (
-        <CalendarDayView
-          day={monthGridDay(cell.record, date, monthNumber)}
-          setDateSelected={setDateSelected}
-          date={date}
-          previousDay={cell.previousDay}
-        />
-      );
-    }
-    return CalendarCell;
-  }, [cells, getDayEvents, monthNumber, setDateSelected]);
+  const page = useMemo<MonthPage>(
+    () => ({
+      cells: monthGridInputs(records, monthNumber),
+      getDayEvents,
+      monthNumber,
+      setDateSelected,
+    }),
+    [records, monthNumber, getDayEvents, setDateSelected],
+  );
 
   if (dayOpen) {
     return (
@@ -93,15 +117,17 @@ export function CalendarScreen() {
         testID="calendar-month"
         onTouchEnd={() => dispatch(changeStatusFilterTablet({ status: false }))}
       >
-        <Calendar
-          current={current}
-          firstDay={MONDAY}
-          enableSwipeMonths
-          onMonthChange={onMonthChange}
-          dayComponent={dayComponent}
-          theme={theme}
-          testID="calendar"
-        />
+        <MonthPageContext.Provider value={page}>
+          <Calendar
+            current={current}
+            firstDay={MONDAY}
+            enableSwipeMonths
+            onMonthChange={onMonthChange}
+            dayComponent={CalendarCell}
+            theme={theme}
+            testID="calendar"
+          />
+        </MonthPageContext.Provider>
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import type { DayRecord, MonthEvent } from './models/dayEvents';
 
 export const MAX_BARS = 3;
 const DAY_MS = 86_400_000;
-const GRID_DAYS = 42;
+const WEEK = 7;
 
 /**
  * An event that ran the day before keeps that day's row, so that a band never jumps
@@ -35,8 +35,9 @@ function dayText(instant: number): string {
 }
 
 /**
- * The records of a month page that starts on the Monday on or before the 1st, in
- * drawing order, each with its rows carried over from the cell before it.
+ * The records of a month page as the widget draws it, from the Monday on or before the
+ * 1st to the Sunday on or after the last day, in drawing order, each with its rows
+ * carried over from the cell before it.
  */
 export function monthGridRecords(
   year: number,
@@ -45,9 +46,11 @@ export function monthGridRecords(
 ): Map<string, GridCell> {
   const first = Date.UTC(year, month - 1, 1, 12);
   const start = first - ((new Date(first).getUTCDay() + 6) % 7) * DAY_MS;
+  const last = Date.UTC(year, month, 0, 12);
+  const days = Math.ceil((Math.round((last - start) / DAY_MS) + 1) / WEEK) * WEEK;
   const cells = new Map<string, GridCell>();
   let previousDay: DayRecord | undefined;
-  for (let i = 0; i < GRID_DAYS; i++) {
+  for (let i = 0; i < days; i++) {
     const text = dayText(start + i * DAY_MS);
     const raw = getDayEvents(text);
     const record = { ...raw, events: carryRows(raw.events, previousDay) };
@@ -55,6 +58,32 @@ export function monthGridRecords(
     previousDay = record;
   }
   return cells;
+}
+
+export interface PageCell {
+  day: CalendarDayInput | undefined;
+  date: Pick<DateData, 'dateString'>;
+  previousDay?: DayRecord;
+}
+
+/**
+ * The cell inputs of a page, worked out once per page and month number rather than once
+ * per cell drawing, so that a cell the widget draws again gets the very same input.
+ */
+export function monthGridInputs(
+  cells: ReadonlyMap<string, GridCell>,
+  selectedMonth: number | undefined,
+): Map<string, PageCell> {
+  const inputs = new Map<string, PageCell>();
+  for (const [dateString, { record, previousDay }] of cells) {
+    const date = { day: record.day, month: record.month + 1, year: record.year };
+    inputs.set(dateString, {
+      day: monthGridDay(record, date, selectedMonth),
+      date: { dateString },
+      previousDay,
+    });
+  }
+  return inputs;
 }
 
 /** The cell input of one grid day: at most three bars, and the full count beside the number. */

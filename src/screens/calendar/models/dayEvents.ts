@@ -162,9 +162,11 @@ interface MaintenanceTimes {
 }
 
 // A month grid asks for the same records 42 times per draw. Stored records are never
-// changed in place (a changed record is a new object), so their parsed times can be
-// kept per record; the day records themselves are built afresh at every call.
+// changed in place (a changed record is a new object), so their parsed times and a leg's
+// display record can be kept per record; the day records themselves are built afresh at
+// every call.
 const legTimesCache = new WeakMap<FlightLeg, LegTimes>();
+const formattedLegCache = new WeakMap<FlightLeg, FormattedFlightLeg>();
 const maintenanceTimesCache = new WeakMap<MaintenanceEvent, MaintenanceTimes>();
 
 function legTimes(leg: FlightLeg): LegTimes {
@@ -177,6 +179,15 @@ function legTimes(leg: FlightLeg): LegTimes {
     legTimesCache.set(leg, times);
   }
   return times;
+}
+
+function formattedLeg(leg: FlightLeg): FormattedFlightLeg {
+  let formatted = formattedLegCache.get(leg);
+  if (!formatted) {
+    formatted = formatFlightLegData(leg);
+    formattedLegCache.set(leg, formatted);
+  }
+  return formatted;
 }
 
 function maintenanceTimes(event: MaintenanceEvent): MaintenanceTimes {
@@ -271,7 +282,7 @@ export function getDayEvents(dayArgument: string | number, sources: CalendarSour
       finishToday: true,
       initialTime,
       finalTime,
-      formattedData: formatFlightLegData(leg),
+      formattedData: formattedLeg(leg),
     });
   });
 
