@@ -380,11 +380,14 @@ describe('account error', () => {
     await page.getByRole('button', { name: 'LOGOUT' }).click();
     await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
 
+    // The tab's own sync timestamp ("lastTS@<tab id>") asks for everything again.
     const stored = await page.evaluate(() => ({
-      lastTS: window.localStorage.getItem('lastTS'),
+      lastTS: Object.keys(window.localStorage)
+        .filter((key) => key.startsWith('lastTS'))
+        .map((key) => window.localStorage.getItem(key)),
       session: window.sessionStorage.length,
     }));
-    expect(stored).toEqual({ lastTS: '0', session: 0 });
+    expect(stored).toEqual({ lastTS: ['0'], session: 0 });
 
     // Neither the browser's Back (a step within the app's own page: the login frame's
     // last entry) nor a reload brings the signed-in app back.
