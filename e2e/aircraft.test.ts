@@ -4,7 +4,15 @@ import { generateOrg } from '../demo-org/data';
 import type { Dataset } from '../demo-org/data';
 import { findUpcomingMaintenance } from '../src/screens/aircraft/models/upcomingMaintenance';
 import { buildLastLeg, buildNextLocation } from '../src/screens/aircraft/models/legSummaries';
-import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
+import {
+  type Device,
+  newPage,
+  screenshot,
+  type Stack,
+  openTestBed,
+  closeTestBed,
+  closePages,
+} from './harness';
 import { dataRequests, freshRequestLog, signIn, waitForQuietLog } from './session';
 
 let stack: Stack;
@@ -14,19 +22,13 @@ let dataset: Dataset;
 beforeAll(async () => {
   // demo-org and the expectations come from one generation at one present.
   const now = Date.now();
-  stack = await startStack({ now });
+  ({ stack, browser } = await openTestBed({ now }));
   dataset = generateOrg({ seed: 1, now });
-  browser = await openBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+afterAll(() => closeTestBed({ stack, browser }));
 
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
+afterEach(() => closePages(browser));
 
 const NO_DATA = 'No data available.';
 

@@ -1,7 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { generateOrg } from '../demo-org';
-import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
+import {
+  type Device,
+  newPage,
+  screenshot,
+  type Stack,
+  openTestBed,
+  closeTestBed,
+  closePages,
+} from './harness';
 import { strings } from '../src/theme/strings';
 import { signIn, tabButton } from './session';
 
@@ -54,18 +62,12 @@ function calendarMonth() {
 const month = calendarMonth();
 
 beforeAll(async () => {
-  stack = await startStack({ now: NOW });
-  browser = await openBrowser();
+  ({ stack, browser } = await openTestBed({ now: NOW }));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+afterAll(() => closeTestBed({ stack, browser }));
 
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
+afterEach(() => closePages(browser));
 
 async function openCalendar(device: Device): Promise<Page> {
   const page = await newPage(browser, device);

@@ -1,19 +1,15 @@
 import type { Browser } from 'playwright-core';
 
-import { newPage, openBrowser, startStack, type Device, type Stack } from './harness';
+import { newPage, type Device, type Stack, openTestBed, closeTestBed } from './harness';
 
 let stack: Stack;
 let browser: Browser;
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  ({ stack, browser } = await openTestBed());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+afterAll(() => closeTestBed({ stack, browser }));
 
 test.each<[Device, string]>([
   ['phone', 'phone'],

@@ -65,6 +65,27 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
 }
 
+/** What the tests of one file share: demo-org with the web build, and a browser. */
+export interface TestBed {
+  stack: Stack;
+  browser: Browser;
+}
+
+export async function openTestBed(options: Omit<DemoOrgOptions, 'port'> = {}): Promise<TestBed> {
+  return { stack: await startStack(options), browser: await openBrowser() };
+}
+
+/** Closes what `openTestBed` opened, as far as it got. */
+export async function closeTestBed({ stack, browser }: Partial<TestBed>): Promise<void> {
+  await browser?.close();
+  await stack?.stop();
+}
+
+/** Closes every page of a test, with its context and so its storage. */
+export async function closePages(browser: Browser): Promise<void> {
+  for (const context of browser.contexts()) await context.close();
+}
+
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
   tablet: { width: 1180, height: 820 },

@@ -1,23 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { generateOrg, type Dataset } from '../demo-org';
-import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
+import {
+  type Device,
+  newPage,
+  screenshot,
+  type Stack,
+  openTestBed,
+  closeTestBed,
+  closePages,
+} from './harness';
 import { expectAttribute, signIn, tabButton } from './session';
+import { strings } from '../src/theme/strings';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = strings.monthNames;
 
 // demo-org and the test read the same dataset: the same seed and the same present.
 const NOW = Date.now();
@@ -26,19 +22,13 @@ let browser: Browser;
 let dataset: Dataset;
 
 beforeAll(async () => {
-  stack = await startStack({ now: NOW });
-  browser = await openBrowser();
+  ({ stack, browser } = await openTestBed({ now: NOW }));
   dataset = generateOrg({ seed: 1, now: NOW });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+afterAll(() => closeTestBed({ stack, browser }));
 
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
+afterEach(() => closePages(browser));
 
 type State = 'planned' | 'in progress' | 'completed';
 type Sections = [month: string, ids: string[]][];

@@ -1,6 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
+import {
+  type Device,
+  newPage,
+  screenshot,
+  type Stack,
+  openTestBed,
+  closeTestBed,
+  closePages,
+} from './harness';
 import {
   dataRequests,
   expectAttribute,
@@ -14,18 +22,12 @@ let stack: Stack;
 let browser: Browser;
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  ({ stack, browser } = await openTestBed());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+afterAll(() => closeTestBed({ stack, browser }));
 
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
+afterEach(() => closePages(browser));
 
 const PICTURE_PATH = /\/services\/data\/v\d+\.\d\/sobjects\/ContentVersion\/\w+\/VersionData$/;
 

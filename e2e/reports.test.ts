@@ -1,24 +1,20 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Aircraft, ChartsAndTables, InfoResponse, OpsSummary } from '../src/store/records';
-import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
+import {
+  type Device,
+  newPage,
+  screenshot,
+  type Stack,
+  openTestBed,
+  closeTestBed,
+  closePages,
+} from './harness';
 import { expectAttribute, signIn, tabButton } from './session';
+import { strings } from '../src/theme/strings';
 
 const OWNER = 'owner@demo.test';
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = strings.monthNames;
 const HEADER_CARD = 'rgb(83, 87, 197)';
 const TYPE_COLOURS: Record<string, string> = {
   'Private flight': 'rgb(0, 100, 217)',
@@ -33,8 +29,7 @@ let aircraft: Aircraft;
 let statistics: ChartsAndTables;
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  ({ stack, browser } = await openTestBed());
   const session = await stack.demoOrg.login(OWNER);
   const read = async (endpoint: string) => {
     const answer = await fetch(`${stack.demoOrg.url}/services/apexrest/fwm/${endpoint}`, {
@@ -48,14 +43,9 @@ beforeAll(async () => {
   )) as ChartsAndTables;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+afterAll(() => closeTestBed({ stack, browser }));
 
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
+afterEach(() => closePages(browser));
 
 function summary(name: string): OpsSummary {
   const found = aircraft.opsSummaries!.find((entry) => entry.summaryName === name);

@@ -9,11 +9,12 @@ import {
   chromiumPath,
   CHROMIUM_FLAGS,
   newPage,
-  openBrowser,
   screenshot,
-  startStack,
   type Stack,
   VIEWPORTS,
+  openTestBed,
+  closeTestBed,
+  closePages,
 } from './harness';
 import { signIn, tabButton } from './session';
 
@@ -21,18 +22,14 @@ let stack: Stack;
 let browser: Browser;
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  ({ stack, browser } = await openTestBed());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+afterAll(() => closeTestBed({ stack, browser }));
 
 afterEach(async () => {
   stack.demoOrg.setFaults({});
-  for (const context of browser.contexts()) await context.close();
+  await closePages(browser);
 });
 
 async function returnToForeground(page: Page): Promise<void> {

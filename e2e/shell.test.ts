@@ -1,7 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../demo-org';
-import { type Device, newPage, openBrowser, screenshot, startStack, type Stack } from './harness';
+import {
+  type Device,
+  newPage,
+  screenshot,
+  type Stack,
+  openTestBed,
+  closeTestBed,
+  closePages,
+} from './harness';
 import {
   dataRequests,
   expectAttribute,
@@ -15,18 +23,12 @@ let stack: Stack;
 let browser: Browser;
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  ({ stack, browser } = await openTestBed());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+afterAll(() => closeTestBed({ stack, browser }));
 
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
+afterEach(() => closePages(browser));
 
 const AREAS = ['Aircraft', 'Calendar', 'Reports', 'Maintenance', 'More'] as const;
 
