@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { newPage, openBrowser, startStack, type Stack } from './harness';
+import { signIn, waitForQuietLog } from './session';
 import { readStoredCopy } from './storedCopy';
 
 let stack: Stack;
@@ -145,4 +146,78 @@ test('a large fleet keeps its login and its data across a reload', async () => {
     maintenanceEvents: expected.events,
   });
   stack.demoOrg.setFaults({});
+});
+
+/**
+ * Damages the first entry of the tab's own copy in IndexedDB whose name, after the copy's
+ * key, matches `part`: `truncate` cuts its text in half, `errorObject` puts a record where
+ * the account error text goes.
+ */
+function damageCopy(page: Page, part: string, change: 'truncate' | 'errorObject'): Promise<string> {
+  // Plain loops and promise chains only, as in storedCopy.ts.
+  return page.evaluate(
+    (damage) =>
+      new Promise<string>((resolve, reject) => {
+        const own = 'root@' + window.name.replace('vantoria.tab:', '');
+        const pattern = new RegExp('^' + damage.part + '$');
+        const open = indexedDB.open('vantoria');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          const transaction = database.transaction('keyValue', 'readwrite');
+          const store = transaction.objectStore('keyValue');
+          let damaged = '';
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (let i = 0; i < keys.result.length && damaged === ''; i += 1) {
+              const key = String(keys.result[i]);
+              if (key.indexOf(own) === 0 && pattern.test(key.slice(own.length))) damaged = key;
+            }
+            if (damaged === '') return;
+            const read = store.get(damaged);
+            read.onsuccess = () => {
+              const text = String(read.result);
+              let next = text.slice(0, Math.floor(text.length / 2));
+              if (damage.change === 'errorObject') {
+                const section = JSON.parse(text) as Record<string, unknown>;
+                section.error = { message: 'not a text' };
+                next = JSON.stringify(section);
+              }
+              store.put(next, damaged);
+            };
+          };
+          transaction.oncomplete = () => {
+            database.close();
+            resolve(damaged);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { part, change },
+  );
+}
+
+test.each<[string, 'main tabs' | 'login page', string, 'truncate' | 'errorObject']>([
+  ['an account error that is a record', 'main tabs', '/infoData', 'errorObject'],
+  ['a month of legs cut short', 'main tabs', '/flightLegData/data/[^/]+/[^/]+', 'truncate'],
+  ['a list of parts cut short', 'login page', '', 'truncate'],
+])('a copy with %s opens on the %s, never on a blank page', async (_name, opens, part, change) => {
+  const page = await newPage(browser, 'phone');
+  await signIn(page, stack.webUrl, 'owner@demo.test');
+  const aircraftTab = page.getByRole('button', { name: 'Aircraft', exact: true });
+  await aircraftTab.waitFor({ timeout: 30_000 });
+  await waitForQuietLog(page, stack.demoOrg);
+  // Nothing fetched from here on changes the copy: what opens is what was restored.
+  stack.demoOrg.setFaults({ apexErrorRate: 1 });
+  try {
+    await page.waitForTimeout(1500);
+    expect(await damageCopy(page, part, change)).not.toBe('');
+    await page.reload();
+    if (opens === 'main tabs') await aircraftTab.waitFor({ timeout: 30_000 });
+    else await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
+    expect(await page.locator('body').innerText()).not.toContain('[object Object]');
+  } finally {
+    stack.demoOrg.setFaults({});
+    await page.context().close();
+  }
 });

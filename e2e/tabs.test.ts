@@ -120,6 +120,40 @@ describe('tabs of one browser', () => {
     expect(namesAny(await waitForCopyOf(pageA, owner.aircraft), solo.marks)).toEqual([]);
   });
 
+  test("a log-out in one tab leaves the other tab's login, copy and sync timestamp", async () => {
+    const owner = await recordsOf('owner@demo.test');
+    const solo = await recordsOf('solo@demo.test');
+    const [pageA] = context.pages();
+    const pageB = await context.newPage();
+    await signedIn(pageA, 'owner@demo.test', owner.aircraft);
+    await signedIn(pageB, 'solo@demo.test', solo.aircraft);
+    const syncTsOf = (page: Page) =>
+      page.evaluate(() =>
+        window.localStorage.getItem('lastTS@' + window.name.replace('vantoria.tab:', '')),
+      );
+    const syncTsA = await syncTsOf(pageA);
+    expect(syncTsA).not.toBe('0');
+
+    await tabButton(pageB, 'More').click();
+    await pageB.getByTestId('screen-MoreScreen').getByRole('button', { name: 'Logout' }).click();
+    await pageB.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).click();
+    await pageB.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
+    await pageB.waitForTimeout(1500);
+    expect(namesAny((await readStored(pageB)).own, solo.marks)).toEqual([]);
+
+    expect(await syncTsOf(pageA)).toBe(syncTsA);
+    stack.demoOrg.setFaults({ apexErrorRate: 1 });
+    try {
+      await pageA.reload();
+      await tabButton(pageA, 'Aircraft').waitFor({ timeout: 30_000 });
+      expect(namesAny(await waitForCopyOf(pageA, owner.aircraft), owner.aircraft)).toEqual(
+        owner.aircraft,
+      );
+    } finally {
+      stack.demoOrg.setFaults({});
+    }
+  });
+
   test('a tab closed without log-out leaves nothing of its account to the next login', async () => {
     const owner = await recordsOf('owner@demo.test');
     const solo = await recordsOf('solo@demo.test');

@@ -49,3 +49,41 @@ test('overlapping writes leave the last copy whole', async () => {
   ]);
   expect(await storage.getItem('root')).toBe('b'.repeat(24));
 });
+
+test('several keys are written in one call, long ones split, and leave no stale part', async () => {
+  await storage.setItem('root/a', 'a'.repeat(20));
+  await storage.setItem('root/gone', 'g'.repeat(10));
+  await storage.setItem('root/broken', 'abcdefghij');
+  await AsyncStorage.removeItem('root/broken#1');
+  const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+  multiSet.mockClear();
+
+  await storage.update(
+    [
+      ['root/a', 'x'.repeat(6)],
+      ['root/b', 'short'.slice(0, 3)],
+      ['root', 'list'],
+    ],
+    ['root/gone'],
+  );
+  expect(multiSet).toHaveBeenCalledTimes(1);
+  multiSet.mockRestore();
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+    'root',
+    'root/a',
+    'root/a#0',
+    'root/a#1',
+    'root/b',
+    'root/broken',
+    'root/broken#0',
+    'root/broken#2',
+  ]);
+  // A part whose own pieces are incomplete reads as none; the others read whole.
+  expect(await storage.getMany(['root', 'root/a', 'root/b', 'root/broken', 'root/gone'])).toEqual([
+    'list',
+    'x'.repeat(6),
+    'sho',
+    null,
+    null,
+  ]);
+});

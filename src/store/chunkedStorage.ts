@@ -6,8 +6,11 @@ export interface MultiKeyValueStorage {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiSet(pairs: [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
-  /** Lets a copy whose part count is damaged be removed without trusting the count. */
-  getAllKeys?(): Promise<readonly string[]>;
+  /**
+   * Lets a copy whose part count is damaged be removed without trusting the count, and
+   * finds the parts that a write leaves stale without reading the values they replace.
+   */
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 /**
@@ -41,7 +44,7 @@ export function chunkedStorage(storage: MultiKeyValueStorage, partLength: number
   };
   /** Every part key of `key` that the storage holds, for a count that cannot be trusted. */
   const storedPartKeys = async (key: string): Promise<string[]> => {
-    const all = (await storage.getAllKeys?.()) ?? [];
+    const all = await storage.getAllKeys();
     const prefix = `${key}#`;
     return all.filter((name) => name.startsWith(prefix) && /^\d+$/.test(name.slice(prefix.length)));
   };
@@ -59,30 +62,39 @@ export function chunkedStorage(storage: MultiKeyValueStorage, partLength: number
     return run;
   };
 
-  const storageOfParts: KeyValueStorage = {
+  /** The text kept in `count` parts under `key`; throws when a part is missing. */
+  const joinParts = async (key: string, count: number): Promise<string> => {
+    const parts: string[] = [];
+    for (let from = 0; from < count; from += PARTS_PER_READ) {
+      const slice = await storage.multiGet(
+        partKeys(key, Math.min(count, from + PARTS_PER_READ), from),
+      );
+      for (const [, part] of slice) {
+        if (typeof part !== 'string') throw new Error('The persisted copy is incomplete');
+        parts.push(part);
+      }
+    }
+    return parts.join('');
+  };
+  const split = (value: string): string[] => {
+    const parts: string[] = [];
+    for (let start = 0; start < value.length; start += partLength) {
+      parts.push(value.slice(start, start + partLength));
+    }
+    return parts;
+  };
+
+  const storageOfParts: Omit<KeyValueStorage, 'getMany' | 'update'> = {
     async getItem(key) {
       const value = await storage.getItem(key);
       const count = partCount(value);
       if (count === 0) return value;
       if (Number.isNaN(count)) throw new Error('The persisted copy names a wrong number of parts');
-      const parts: string[] = [];
-      for (let from = 0; from < count; from += PARTS_PER_READ) {
-        const slice = await storage.multiGet(
-          partKeys(key, Math.min(count, from + PARTS_PER_READ), from),
-        );
-        for (const [, part] of slice) {
-          if (typeof part !== 'string') throw new Error('The persisted copy is incomplete');
-          parts.push(part);
-        }
-      }
-      return parts.join('');
+      return joinParts(key, count);
     },
     async setItem(key, value) {
       const before = partCount(await storage.getItem(key));
-      const parts: string[] = [];
-      for (let start = 0; start < value.length; start += partLength) {
-        parts.push(value.slice(start, start + partLength));
-      }
+      const parts = split(value);
       if (parts.length <= 1) {
         await storage.multiSet([[key, value]]);
       } else {
@@ -103,7 +115,63 @@ export function chunkedStorage(storage: MultiKeyValueStorage, partLength: number
       await storage.multiRemove([key, ...(await partKeysToRemove(key, count, 0))]);
     },
   };
+  /** Values read in slices; a damaged or incomplete one reads as none. */
+  const getMany = async (keys: readonly string[]): Promise<(string | null)[]> => {
+    const values: (string | null)[] = [];
+    for (let from = 0; from < keys.length; from += PARTS_PER_READ) {
+      const slice = await storage.multiGet(keys.slice(from, from + PARTS_PER_READ));
+      for (const [key, value] of slice) {
+        const count = partCount(value);
+        if (count === 0) values.push(value);
+        else if (Number.isNaN(count)) values.push(null);
+        else values.push(await joinParts(key, count).catch(() => null));
+      }
+    }
+    return values;
+  };
+
+  /**
+   * Every value of `set`, split where it is long, in one multiSet, which the storage
+   * applies in one transaction; then the removed keys and the parts that the new values
+   * no longer use. The stale parts are found among the stored keys, without reading the
+   * values they belonged to.
+   */
+  const update = async (
+    set: readonly (readonly [string, string])[],
+    remove: readonly string[],
+  ): Promise<void> => {
+    const pairs: [string, string][] = [];
+    const kept = new Set<string>();
+    for (const [key, value] of set) {
+      const parts = split(value);
+      if (parts.length <= 1) {
+        pairs.push([key, value]);
+        continue;
+      }
+      pairs.push([key, `${MARKER}${parts.length}`]);
+      partKeys(key, parts.length).forEach((name, index) => {
+        pairs.push([name, parts[index]]);
+        kept.add(name);
+      });
+    }
+    const touched = new Set([...set.map(([key]) => key), ...remove]);
+    const stale = (await storage.getAllKeys()).filter((name) => {
+      const at = name.lastIndexOf('#');
+      return (
+        at > 0 &&
+        touched.has(name.slice(0, at)) &&
+        /^\d+$/.test(name.slice(at + 1)) &&
+        !kept.has(name)
+      );
+    });
+    if (pairs.length > 0) await storage.multiSet(pairs);
+    const gone = [...remove, ...stale];
+    if (gone.length > 0) await storage.multiRemove(gone);
+  };
+
   return {
+    getMany: (keys) => inTurn(() => getMany(keys)),
+    update: (set, remove) => inTurn(() => update(set, remove)),
     getItem: (key) => inTurn(() => storageOfParts.getItem(key)),
     setItem: (key, value) => inTurn(() => storageOfParts.setItem(key, value)),
     removeItem: (key) => inTurn(() => storageOfParts.removeItem(key)),

@@ -1,4 +1,5 @@
 import { chunkedStorage, PARTS_PER_READ, type MultiKeyValueStorage } from './chunkedStorage';
+import { PARTS_PER_CALL } from './partedCopy';
 import { PERSIST_KEY, type KeyValueStorage } from './persistence';
 import { createAppStore, initialRootState, type RootState } from './store';
 import { bootstrapped, memoryStorage, sectionsOf } from './testing';
@@ -279,4 +280,98 @@ describe('a copy written whole by an earlier version, then in parts per section,
       expect(asCopy(await restore(storage))).toEqual(expected);
     },
   );
+});
+
+test('a list of parts that names a step "__proto__" changes no prototype, and the rest restores', async () => {
+  const { storage, items } = memoryStorage({ [PERSIST_KEY]: JSON.stringify(goodCopy()) });
+  const app = createAppStore({ now: start, storage, writeDelayMs: 1 });
+  await bootstrapped(app.persistor);
+  app.store.dispatch({ type: 'info/statusFuelBurn', payload: { status: true } });
+  await app.writeNow();
+  const whole = asCopy(app.store.getState());
+
+  const list = JSON.parse(items.get(PERSIST_KEY)!) as { parts: string[][] };
+  list.parts.push(['__proto__', 'polluted'], ['__proto__']);
+  items.set(PERSIST_KEY, JSON.stringify(list));
+  items.set(`${PERSIST_KEY}/__proto__/polluted`, '"yes"');
+  items.set(`${PERSIST_KEY}/__proto__`, '{"infoData":{"error":"from the prototype"}}');
+  const state = await restore(storage);
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  expect(asCopy(state)).toEqual(whole);
+});
+
+describe('parts that the restore could not use', () => {
+  /** A store written in parts, with a year of months of legs for each of three aircraft. */
+  async function writtenInParts() {
+    const copy = goodCopy();
+    const year = Array.from({ length: 12 }, (_, month) =>
+      new Date(Date.UTC(2023, month)).toLocaleString('en-US', {
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }),
+    );
+    copy.flightLegData.data = Object.fromEntries(
+      ['A1', 'A2', 'A3'].map((aircraftId) => [
+        aircraftId,
+        Object.fromEntries(
+          year.map((month, index) => [
+            month,
+            { FlightLegs: [{ flightLegId: `${aircraftId}-L${index}`, aircraftId }] },
+          ]),
+        ),
+      ]),
+    );
+    const { storage, items } = memoryStorage({ [PERSIST_KEY]: JSON.stringify(copy) });
+    const app = createAppStore({ now: start, storage, writeDelayMs: 1 });
+    await bootstrapped(app.persistor);
+    app.store.dispatch({ type: 'info/statusFuelBurn', payload: { status: true } });
+    await app.writeNow();
+    return { storage, items };
+  }
+  const APRIL = `${PERSIST_KEY}/flightLegData/data/A1/April%202023`;
+
+  test.each<[string, (items: Map<string, string>) => void]>([
+    ['a damaged part', (items) => items.set(APRIL, items.get(APRIL)!.slice(0, 9))],
+    ['a part that is not a record', (items) => items.set(APRIL, '[]')],
+  ])('%s is gone from the storage after the next write', async (_name, damage) => {
+    const { storage, items } = await writtenInParts();
+    damage(items);
+    const app = createAppStore({ now: start, storage, writeDelayMs: 1 });
+    await bootstrapped(app.persistor);
+    expect(Object.keys(app.store.getState().flightLegData.data.A1 ?? {})).not.toContain(
+      'April 2023',
+    );
+    expect(Object.keys(app.store.getState().flightLegData.data.A1 ?? {})).toHaveLength(11);
+    app.store.dispatch({ type: 'info/statusFuelBurn', payload: { status: false } });
+    await app.writeNow();
+    expect(items.has(APRIL)).toBe(false);
+    expect(items.get(PERSIST_KEY)).not.toContain('"A1","April 2023"');
+    expect(items.get(PERSIST_KEY)).toContain('"A2","April 2023"');
+  });
+
+  test('a read that outlasts the restore timeout stops there, and the next write leaves no old part', async () => {
+    const { storage, items } = await writtenInParts();
+    const listed = (JSON.parse(items.get(PERSIST_KEY)!) as { parts: unknown[] }).parts.length;
+    let calls = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = {
+      ...storage,
+      getMany: async (keys: readonly string[]) => {
+        calls += 1;
+        await held;
+        return storage.getMany(keys);
+      },
+    };
+    const app = createAppStore({ now: start, storage: slow, writeDelayMs: 1, timeout: 20 });
+    await bootstrapped(app.persistor);
+    expect(asCopy(app.store.getState())).toEqual(initial);
+    release();
+    app.store.dispatch({ type: 'info/statusFuelBurn', payload: { status: false } });
+    await app.writeNow();
+    expect(listed).toBeGreaterThan(PARTS_PER_CALL);
+    expect(calls).toBe(1);
+    expect([...items.keys()].filter((key) => key.includes('/data/'))).toEqual([]);
+  });
 });

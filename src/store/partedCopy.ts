@@ -5,6 +5,15 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The values of `keys`, in their order (null for a key that holds none). */
+  getMany(keys: readonly string[]): Promise<(string | null)[]>;
+  /**
+   * Writes `set` and removes `remove` as one operation, begun within the caller's turn.
+   * The copy's parts and its list go out together: a page closed or an app stopped in
+   * the middle of a write must not leave some parts new and the rest old, nor a list
+   * that names parts never written.
+   */
+  update(set: readonly (readonly [string, string])[], remove: readonly string[]): Promise<void>;
 }
 
 /**
@@ -24,6 +33,9 @@ const SPLIT: Record<string, number> = {
 
 /** More parts than any copy has (a fleet of sixteen aircraft has about three hundred). */
 export const MAX_PARTS = 20_000;
+
+/** Parts read in one call; the restore timeout can end the read between two calls. */
+export const PARTS_PER_CALL = 32;
 
 /** Fields of the list itself, beside the part paths. */
 interface Manifest {
@@ -53,6 +65,9 @@ interface Part {
 
 /** The source of a record whose contents are parts of their own: it never changes. */
 const HOLDER = {};
+
+/** What a listed part that was not read in full is written from: no state object. */
+const UNREAD = {};
 
 /** The parts of a state, in a stable order. */
 export function partsOf(state: UnknownRecord): Part[] {
@@ -107,34 +122,57 @@ export function partedCopy(storage: KeyValueStorage) {
   const written = new Map<string, unknown>();
   let manifestText: string | undefined;
 
-  const readParts = async (key: string, manifest: Manifest): Promise<UnknownRecord> => {
+  const readParts = async (
+    key: string,
+    manifest: Manifest,
+    abandoned: () => boolean,
+  ): Promise<UnknownRecord> => {
     const state: UnknownRecord = { _persist: manifest.persist };
+    // Every listed part counts as written, from nothing the state holds: a part that is
+    // damaged, missing or not read in time is written again or removed by the next write,
+    // never left behind.
+    for (const path of manifest.parts) written.set(partKey(key, path), UNREAD);
+    // A step "__proto__" would reach the prototype of the records it is placed in.
+    const paths = manifest.parts.filter((path) => path.length > 0 && !path.includes('__proto__'));
     // Parents come before their children in the list; a child read later is placed
     // inside them.
-    for (const path of manifest.parts) {
-      const name = partKey(key, path);
-      let value: unknown;
+    for (let from = 0; from < paths.length; from += PARTS_PER_CALL) {
+      // The restore has gone on without the copy: reading the rest would only hold up
+      // the writes queued behind it.
+      if (abandoned()) break;
+      const slice = paths.slice(from, from + PARTS_PER_CALL);
+      const names = slice.map((path) => partKey(key, path));
+      let texts: (string | null)[];
       try {
-        const text = await storage.getItem(name);
-        if (text === null) continue;
-        value = JSON.parse(text);
+        texts = await storage.getMany(names);
       } catch {
-        // A damaged part: that part alone starts from its initial value.
+        // Parts that cannot be read start from their initial values.
         continue;
       }
-      written.set(name, value);
-      if (path.length === 1 && SPLIT[path[0]] !== undefined && isRecord(value)) {
-        const head = { ...value };
-        delete head.data;
-        place(state, path, head);
-      } else place(state, path, value);
+      slice.forEach((path, index) => {
+        const text = texts[index];
+        if (typeof text !== 'string') return;
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          // A damaged part: that part alone starts from its initial value.
+          return;
+        }
+        written.set(names[index], value);
+        if (path.length === 1 && SPLIT[path[0]] !== undefined && isRecord(value)) {
+          const head = { ...value };
+          delete head.data;
+          place(state, path, head);
+        } else place(state, path, value);
+      });
     }
     return state;
   };
 
   return {
     /** The copy as a state record, or its text when an earlier version wrote it whole. */
-    async read(key: string): Promise<unknown> {
+    async read(key: string, abandoned: () => boolean = () => false): Promise<unknown> {
       written.clear();
       manifestText = undefined;
       const text = await storage.getItem(key);
@@ -147,36 +185,37 @@ export function partedCopy(storage: KeyValueStorage) {
       }
       if (!isManifest(parsed)) return text;
       manifestText = text;
-      return readParts(key, parsed);
+      return readParts(key, parsed, abandoned);
     },
 
-    /** Writes the parts whose state objects changed, then the list, then drops old parts. */
+    /**
+     * Writes the parts whose state objects changed and the list, and drops the parts that
+     * are gone, in one storage operation.
+     */
     async write(key: string, state: unknown): Promise<void> {
       if (!isRecord(state)) return;
       const parts = partsOf(state);
-      const names = new Set<string>();
-      for (const part of parts) {
-        const name = partKey(key, part.path);
-        names.add(name);
-        if (written.has(name) && written.get(name) === part.source) continue;
-        await storage.setItem(name, JSON.stringify(part.value()));
-        written.set(name, part.source);
-      }
+      const names = parts.map((part) => partKey(key, part.path));
+      const set: [string, string][] = [];
+      parts.forEach((part, index) => {
+        const name = names[index];
+        if (written.has(name) && written.get(name) === part.source) return;
+        set.push([name, JSON.stringify(part.value())]);
+      });
       const manifest: Manifest = {
         '@layout': LAYOUT,
         persist: state._persist,
         parts: parts.map((part) => part.path),
       };
       const text = JSON.stringify(manifest);
-      if (text !== manifestText) {
-        await storage.setItem(key, text);
-        manifestText = text;
-      }
-      for (const name of [...written.keys()]) {
-        if (names.has(name)) continue;
-        await storage.removeItem(name);
-        written.delete(name);
-      }
+      if (text !== manifestText) set.push([key, text]);
+      const listed = new Set(names);
+      const remove = [...written.keys()].filter((name) => !listed.has(name));
+      if (set.length === 0 && remove.length === 0) return;
+      await storage.update(set, remove);
+      parts.forEach((part, index) => written.set(names[index], part.source));
+      remove.forEach((name) => written.delete(name));
+      manifestText = text;
     },
 
     /** Removes the copy and every part it lists. */
@@ -192,8 +231,8 @@ export function partedCopy(storage: KeyValueStorage) {
       const names = new Set([...written.keys(), ...listed.map((path) => partKey(key, path))]);
       written.clear();
       manifestText = undefined;
-      await storage.removeItem(key);
-      for (const name of names) await storage.removeItem(name);
+      names.delete(key);
+      await storage.update([], [key, ...names]);
     },
   };
 }

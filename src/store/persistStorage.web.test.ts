@@ -10,6 +10,8 @@ type Handler = (() => void) | null;
  */
 function fakeIndexedDb(options: { failWrites?: boolean; failOpen?: boolean } = {}) {
   const items = new Map<string, unknown>();
+  /** The writes of each transaction begun, in order. */
+  const transactions: (() => void)[][] = [];
   const later = (work: () => void) => setTimeout(work, 0);
   const factory = {
     open: () => {
@@ -37,19 +39,23 @@ function fakeIndexedDb(options: { failWrites?: boolean; failOpen?: boolean } = {
               onerror: null as Handler,
               objectStore: () => store,
             };
-            const answer = { result: undefined as unknown, error: null };
-            let write: (() => void) | undefined;
+            const answer = (result?: unknown) => ({ result, error: null });
+            const writes: (() => void)[] = [];
             const store = {
-              get: (key: string) => ((answer.result = items.get(key)), answer),
-              put: (value: unknown, key: string) => ((write = () => items.set(key, value)), answer),
-              delete: (key: string) => ((write = () => items.delete(key)), answer),
+              get: (key: string) => answer(items.get(key)),
+              put: (value: unknown, key: string) => (
+                writes.push(() => items.set(key, value)),
+                answer()
+              ),
+              delete: (key: string) => (writes.push(() => items.delete(key)), answer()),
             };
+            transactions.push(writes);
             later(() => {
-              if (write && options.failWrites) {
+              if (writes.length > 0 && options.failWrites) {
                 transaction.error = new Error('QuotaExceededError');
                 transaction.onabort?.();
               } else {
-                write?.();
+                writes.forEach((write) => write());
                 transaction.oncomplete?.();
               }
             });
@@ -62,7 +68,7 @@ function fakeIndexedDb(options: { failWrites?: boolean; failOpen?: boolean } = {
       return request;
     },
   };
-  return { factory: factory as unknown as IDBFactory, items };
+  return { factory: factory as unknown as IDBFactory, items, transactions };
 }
 
 describe('the web storage of the persisted store', () => {
@@ -89,6 +95,36 @@ describe('the web storage of the persisted store', () => {
     await expect(storage.setItem('root', 'x'.repeat(1000))).rejects.toThrow('QuotaExceededError');
     expect(legacy.items.get('root')).toBe('old copy');
     expect(await storage.getItem('root')).toBe('old copy');
+  });
+
+  test.each<[string, { failWrites?: boolean }, Record<string, string>]>([
+    ['lands whole', {}, { list: 'parts a, b', 'list/a': 'A', 'list/b': 'B' }],
+    ['fails and changes nothing', { failWrites: true }, { list: 'part old', 'list/old': 'O' }],
+  ])('a copy written in parts goes out in one transaction, which %s', async (_n, faults, kept) => {
+    const database = fakeIndexedDb(faults);
+    const storage = indexedDbStorage(database.factory, memoryStorage().storage);
+    await storage.getItem('list');
+    database.items.set('list', 'part old');
+    database.items.set('list/old', 'O');
+    database.transactions.length = 0;
+
+    const written = storage.update(
+      [
+        ['list/a', 'A'],
+        ['list/b', 'B'],
+        ['list', 'parts a, b'],
+      ],
+      ['list/old'],
+    );
+    // Begun within the caller's turn: a page that closes right after still writes it.
+    expect(database.transactions.map((writes) => writes.length)).toEqual([4]);
+    await written.catch(() => undefined);
+    expect(Object.fromEntries(database.items)).toEqual(kept);
+    expect(await storage.getMany(['list', 'list/a', 'nothing'])).toEqual([
+      kept.list,
+      kept['list/a'] ?? null,
+      null,
+    ]);
   });
 
   test.each<[string, IDBFactory | undefined]>([

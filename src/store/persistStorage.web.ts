@@ -18,7 +18,7 @@ export const PERSIST_OBJECT_STORE = 'keyValue';
  */
 export function indexedDbStorage(
   factory: IDBFactory | undefined,
-  legacy: KeyValueStorage,
+  legacy: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'>,
 ): KeyValueStorage & { keys(): Promise<string[]> } {
   let opening: Promise<IDBDatabase> | undefined;
   let opened: IDBDatabase | undefined;
@@ -49,23 +49,33 @@ export function indexedDbStorage(
     });
   };
 
-  /** Runs one request in its own transaction; settles once the transaction has. */
+  /** Runs requests in one transaction; settles once the transaction has. */
+  const runAll = <T>(
+    database: IDBDatabase,
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => Pick<IDBRequest<T>, 'result' | 'error'>[],
+  ): Promise<T[]> =>
+    new Promise<T[]>((resolve, reject) => {
+      const transaction = database.transaction(PERSIST_OBJECT_STORE, mode);
+      const requests = work(transaction.objectStore(PERSIST_OBJECT_STORE));
+      // Nothing more joins the transaction: commit now, before a closing page goes.
+      transaction.commit?.();
+      transaction.oncomplete = () => resolve(requests.map((request) => request.result));
+      const fail = () =>
+        reject(
+          transaction.error ??
+            requests.find((request) => request.error)?.error ??
+            new Error('IndexedDB transaction failed'),
+        );
+      transaction.onabort = fail;
+      transaction.onerror = fail;
+    });
+
   const run = <T>(
     database: IDBDatabase,
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      const transaction = database.transaction(PERSIST_OBJECT_STORE, mode);
-      const request = work(transaction.objectStore(PERSIST_OBJECT_STORE));
-      // Nothing more joins the transaction: commit now, before a closing page goes.
-      transaction.commit?.();
-      transaction.oncomplete = () => resolve(request.result);
-      const fail = () =>
-        reject(transaction.error ?? request.error ?? new Error('IndexedDB transaction failed'));
-      transaction.onabort = fail;
-      transaction.onerror = fail;
-    });
+  ): Promise<T> => runAll(database, mode, (store) => [work(store)]).then(([result]) => result);
 
   const forgetLegacy = (key: string) => legacy.removeItem(key).catch(() => undefined);
 
@@ -88,6 +98,34 @@ export function indexedDbStorage(
       const database = await open();
       if (database) await run(database, 'readwrite', (store) => store.delete(key));
       await forgetLegacy(key);
+    },
+    getMany: async (keys) => {
+      const database = await open();
+      if (!database) return Promise.all(keys.map((key) => legacy.getItem(key)));
+      const values: unknown[] = await runAll(database, 'readonly', (store) =>
+        keys.map((key) => store.get(key)),
+      );
+      return Promise.all(
+        values.map((value, index) =>
+          typeof value === 'string' ? value : legacy.getItem(keys[index]),
+        ),
+      );
+    },
+    // One transaction: IndexedDB applies all of it or, when it aborts, none of it.
+    update: async (set, remove) => {
+      const database = opened ?? (await open());
+      if (!database) {
+        await Promise.all([
+          ...set.map(([key, value]) => legacy.setItem(key, value)),
+          ...remove.map((key) => legacy.removeItem(key)),
+        ]);
+        return;
+      }
+      await runAll<unknown>(database, 'readwrite', (store) => [
+        ...set.map(([key, value]) => store.put(value, key)),
+        ...remove.map((key) => store.delete(key)),
+      ]);
+      await Promise.all([...set.map(([key]) => key), ...remove].map(forgetLegacy));
     },
     /** The keys the database holds (none without a database). */
     keys: async () => {
@@ -117,5 +155,6 @@ export async function removeCopiesOfClosedTabs(): Promise<void> {
     AsyncStorage.getAllKeys().catch(() => [] as readonly string[]),
   ]);
   const closed = await keysOfClosedTabs([...new Set([...databaseKeys, ...legacyKeys])]);
-  await Promise.all(closed.map((key) => browserStorage.removeItem(key).catch(() => undefined)));
+  // One transaction: a closed fleet tab leaves hundreds of parts.
+  if (closed.length > 0) await browserStorage.update([], closed).catch(() => undefined);
 }

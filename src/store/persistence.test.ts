@@ -240,3 +240,65 @@ describe("the app's own store writes its copy without waiting", () => {
     expect((await written()).statusLogin).toEqual({ status: false });
   });
 });
+
+describe('a write cut short by a closed page or a stopped app', () => {
+  /** Storage in memory whose write operations stop arriving once `closeAfter` is spent. */
+  function closingStorage(items: Map<string, string>) {
+    let left = Number.POSITIVE_INFINITY;
+    const lands = () => left-- > 0;
+    const storage: KeyValueStorage = {
+      getItem: async (key) => items.get(key) ?? null,
+      getMany: async (keys) => keys.map((key) => items.get(key) ?? null),
+      setItem: async (key, value) => {
+        if (lands()) items.set(key, value);
+      },
+      removeItem: async (key) => {
+        if (lands()) items.delete(key);
+      },
+      update: async (set, remove) => {
+        if (!lands()) return;
+        set.forEach(([key, value]) => items.set(key, value));
+        remove.forEach((key) => items.delete(key));
+      },
+    };
+    return { storage, closeAfter: (operations: number) => (left = operations) };
+  }
+
+  const maintenance = (aircraftId: string, id: string) =>
+    fetchInfoMaintenance.fulfilled(
+      { maintenanceEvents: [{ maintenanceEventId: id, aircraftId }] },
+      `r-${id}`,
+      { mx0: id },
+    );
+
+  test.each([0, 1, 2, 3])(
+    'after %i storage operations restores the copy before or after the write, never a mix',
+    async (operations) => {
+      const items = new Map<string, string>();
+      const { storage, closeAfter } = closingStorage(items);
+      const { store, persistor, writeNow } = createAppStore({
+        now: start,
+        storage,
+        writeDelayMs: 60_000,
+      });
+      await bootstrapped(persistor);
+      store.dispatch(statusLogin({ status: true }));
+      store.dispatch(selectAircraft({ aircraftId: 'A1', label: 'N1' }));
+      store.dispatch(maintenance('A1', 'M1'));
+      store.dispatch(maintenance('A2', 'M2'));
+      await writeNow();
+      const before = sections(store.getState());
+
+      closeAfter(operations);
+      store.dispatch(selectAircraft({ aircraftId: 'A2', label: 'N2' }));
+      store.dispatch(maintenance('A1', 'M3'));
+      store.dispatch(maintenance('A3', 'M4'));
+      await writeNow();
+      const after = sections(store.getState());
+
+      const reader = memoryStorage(Object.fromEntries(items)).storage;
+      const restored = sections((await restoredFrom(reader)).store.getState());
+      expect([before, after]).toContainEqual(restored);
+    },
+  );
+});

@@ -261,8 +261,12 @@ export function deferredJsonStorage(
     },
     getItem: (key: string) =>
       new Promise<unknown>((resolve, reject) => {
-        const bound = setTimeout(() => resolve(null), timeoutMs);
-        inTurn(() => copy.read(key)).then(
+        let late = false;
+        const bound = setTimeout(() => {
+          late = true;
+          resolve(null);
+        }, timeoutMs);
+        inTurn(() => copy.read(key, () => late)).then(
           (value) => {
             clearTimeout(bound);
             resolve(value);

@@ -15,6 +15,14 @@ export function memoryStorage(initial: Record<string, string> = {}) {
     removeItem: async (key) => {
       items.delete(key);
     },
+    // Through the storage's own methods, so that a test that wraps them sees every key.
+    async getMany(keys) {
+      return Promise.all(keys.map((key) => this.getItem(key)));
+    },
+    async update(set, remove) {
+      for (const [key, value] of set) await this.setItem(key, value);
+      for (const key of remove) await this.removeItem(key);
+    },
   };
   return { storage, items };
 }
@@ -47,8 +55,10 @@ export async function readCopy(
 ): Promise<Record<string, unknown> | null> {
   const read = await partedCopy({
     getItem: async (name) => items.get(name) ?? null,
+    getMany: async (names) => names.map((name) => items.get(name) ?? null),
     setItem: async () => undefined,
     removeItem: async () => undefined,
+    update: async () => undefined,
   }).read(key);
   return (typeof read === 'string' ? JSON.parse(read) : read) as Record<string, unknown> | null;
 }
