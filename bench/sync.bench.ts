@@ -48,23 +48,36 @@ function expectedRequests(info: InfoResponse): number {
 function mergeTime(template: FlightLeg, count: number): number {
   const legs = (from: number) =>
     Array.from({ length: count }, (_, i) => ({ ...template, flightLegId: `L${from + i}` }));
-  const times: number[] = [];
-  for (let rep = 0; rep < 15; rep += 1) {
-    const { store } = createAppStore({ checks: false, storage: memoryStorage().storage });
-    const arg = { legsList: {}, date: 'March 2023' };
-    store.dispatch(
-      fetchInfoFlightLeg.fulfilled({ response: { FlightLegs: legs(0) }, date: arg.date }, 's', arg),
-    );
-    const answer = fetchInfoFlightLeg.fulfilled(
-      { response: { FlightLegs: legs(count / 2) }, date: arg.date },
-      'm',
-      arg,
-    );
-    const start = performance.now();
-    store.dispatch(answer);
-    times.push(performance.now() - start);
+  const { store } = createAppStore({ checks: false, storage: memoryStorage().storage });
+  const arg = { legsList: {}, date: 'March 2023' };
+  store.dispatch(
+    fetchInfoFlightLeg.fulfilled({ response: { FlightLegs: legs(0) }, date: arg.date }, 's', arg),
+  );
+  const answer = fetchInfoFlightLeg.fulfilled(
+    { response: { FlightLegs: legs(count / 2) }, date: arg.date },
+    'm',
+    arg,
+  );
+  const start = performance.now();
+  store.dispatch(answer);
+  return performance.now() - start;
+}
+
+/**
+ * How much longer a merge of 4 × `n` legs takes than one of `n`. The two sizes are timed
+ * in turns, so that a change in the shared machine's load falls on both alike, and each
+ * size by its fastest time: a collection of other garbage or another process only ever
+ * adds time to a repetition, and the median of 15 single sizes moved the ratio between
+ * 3.6 and 6.2 from run to run.
+ */
+function mergeScaling(template: FlightLeg, n: number): number {
+  const small: number[] = [];
+  const big: number[] = [];
+  for (let rep = 0; rep < 21; rep += 1) {
+    small.push(mergeTime(template, n));
+    big.push(mergeTime(template, 4 * n));
   }
-  return median(times);
+  return Math.min(...big) / Math.min(...small);
 }
 
 /**
@@ -187,8 +200,7 @@ test('sync of the fleet account', async () => {
     report('persist.restore_ms', median(restoreTimes), 'ms');
     await persistor.flush();
 
-    const n = 5000;
-    report('merge.legs.scaling', mergeTime(cancelled, 4 * n) / mergeTime(cancelled, n), 'ratio');
+    report('merge.legs.scaling', mergeScaling(cancelled, 5000), 'ratio');
   } finally {
     globalThis.fetch = realFetch;
     network.close();

@@ -1,5 +1,5 @@
 import type { SFRequest } from './SFRequest';
-import { SFRequestManager } from './SFRequestManager';
+import { SFRequestManager, type SFRequestOptions } from './SFRequestManager';
 
 type Callback = () => void;
 
@@ -23,13 +23,13 @@ export class RequestsManager {
     return manager;
   }
 
-  executeRequest<T = unknown>(request: SFRequest): Promise<T> {
-    return this.requestManager.performRequest<T>(request);
+  executeRequest<T = unknown>(request: SFRequest, options?: SFRequestOptions): Promise<T> {
+    return this.requestManager.performRequest<T>(request, options);
   }
 
   /** Same as `new RequestsManager().executeRequest(request)`. */
-  static executeRequest<T = unknown>(request: SFRequest): Promise<T> {
-    return new RequestsManager().executeRequest<T>(request);
+  static executeRequest<T = unknown>(request: SFRequest, options?: SFRequestOptions): Promise<T> {
+    return new RequestsManager().executeRequest<T>(request, options);
   }
 
   /** Same as `new RequestsManager().requestManager`. */

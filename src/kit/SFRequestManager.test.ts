@@ -298,3 +298,45 @@ describe('no answer', () => {
     expect(org.requests()).toHaveLength(0);
   });
 });
+
+describe("a caller's look at the answer text before it is parsed", () => {
+  const infoRequest = () => SFCustomRequest.getRequest('VantoriaInfoRequest', infoParameters);
+
+  test('what the hook gives back is the answer; undefined lets the text be parsed', async () => {
+    await signIn();
+    const seen: string[] = [];
+    const parsed = await RequestsManager.executeRequest(infoRequest(), {
+      reuse: (text) => void seen.push(text),
+    });
+    expect(seen).toHaveLength(1);
+    expect(parsed).toEqual(JSON.parse(seen[0]));
+
+    const kept = { kept: true };
+    await expect(
+      RequestsManager.executeRequest(infoRequest(), { reuse: () => kept }),
+    ).resolves.toBe(kept);
+  });
+
+  test('a garbled body is still sent for again, and the hook sees each text', async () => {
+    await signIn();
+    org.setFaults({ malformedJsonRate: 1 });
+    const seen: string[] = [];
+    const request = infoRequest();
+    await expect(
+      RequestsManager.executeRequest(request, { reuse: (text) => void seen.push(text) }),
+    ).rejects.toThrow(SyntaxError);
+    expect(seen).toHaveLength(defaultMaxAttempts);
+    expect(request.attempts).toBe(defaultMaxAttempts);
+  });
+
+  test('a REST query shows the hook its first page only, and still reads every page', async () => {
+    await signIn('fleet@demo.test');
+    const request = SFRestRequest.getRequest('query', { q: 'SELECT Id FROM Flight_Leg__c' });
+    const seen: string[] = [];
+    const result = (await RequestsManager.executeRequest(request, {
+      reuse: (text) => void seen.push(text),
+    })) as { totalSize: number; records: unknown[] };
+    expect(seen).toHaveLength(1);
+    expect(result.records).toHaveLength(result.totalSize);
+  });
+});

@@ -23,6 +23,17 @@ export const SFRequestManagerPageLimit = 200;
 /** The code of a request refused because its address is not on the session's instance. */
 export const foreignAddressCode = 'FOREIGN_ADDRESS';
 
+/** What a caller may add to one request. */
+export interface SFRequestOptions {
+  /**
+   * Shown the text of the first page's successful answer before it is parsed. A value it
+   * gives back other than undefined is the request's result, and the text is not parsed
+   * (nor any further page read); undefined lets the answer be parsed as usual. A caller
+   * that knows the text it last received can so skip reading the same answer again.
+   */
+  reuse?: (text: string) => unknown;
+}
+
 /** How a token refresh ended, for the requests that waited on it. */
 type RefreshOutcome = 'renewed' | 'kept' | 'lost';
 
@@ -108,11 +119,15 @@ export class SFRequestManager {
     );
   }
 
-  async performRequest<T = unknown>(request: SFRequest): Promise<T> {
-    return (await this.perform(request, 1)) as T;
+  async performRequest<T = unknown>(request: SFRequest, options?: SFRequestOptions): Promise<T> {
+    return (await this.perform(request, 1, options?.reuse)) as T;
   }
 
-  private async perform(request: SFRequest, page: number): Promise<unknown> {
+  private async perform(
+    request: SFRequest,
+    page: number,
+    reuse?: (text: string) => unknown,
+  ): Promise<unknown> {
     if (!this.shouldPerformNewAttempt(request)) {
       const first = request.error?.[0];
       throw first ? first.getError() : new Error('request exceeded the number of attempts');
@@ -138,17 +153,21 @@ export class SFRequestManager {
       // Offline, a retry cannot help; a connection that dropped may well come back.
       if (!isDroppedConnection(failure)) throw failure;
       request.attempts += 1;
-      return this.retryOrFail(request, failure, page);
+      return this.retryOrFail(request, failure, page, reuse);
     }
     request.attempts += 1;
 
     if (response.ok) {
       let result: unknown;
       try {
-        result = await SFRequestMapper.getJSONResponseFrom(response, request);
+        result = await SFRequestMapper.getJSONResponseFrom(
+          response,
+          request,
+          page === 1 ? reuse : undefined,
+        );
       } catch (failure) {
         // A body cut off or garbled on the way is sent for again like a failed answer.
-        return this.retryOrFail(request, failure, page);
+        return this.retryOrFail(request, failure, page, reuse);
       }
       const next = SFRequestMapper.getNextParamFrom(result, request);
       if (next === undefined) return result;
@@ -184,12 +203,17 @@ export class SFRequestManager {
 
     if (!this.shouldPerformNewAttempt(request)) throw errors;
     request.error = errors;
-    return this.perform(request, page);
+    return this.perform(request, page, reuse);
   }
 
-  private retryOrFail(request: SFRequest, failure: unknown, page: number): Promise<unknown> {
+  private retryOrFail(
+    request: SFRequest,
+    failure: unknown,
+    page: number,
+    reuse: ((text: string) => unknown) | undefined,
+  ): Promise<unknown> {
     if (!this.shouldPerformNewAttempt(request)) return Promise.reject(failure);
-    return this.perform(request, page);
+    return this.perform(request, page, reuse);
   }
 
   private reportLost(session: SFSession, callback: (() => void) | undefined): void {

@@ -17,17 +17,29 @@ function encodeValue(value: unknown): string {
   return encodeURIComponent(text);
 }
 
-/** name=value pairs in the record's own order; absent values are left out. */
+/**
+ * name=value pairs in the record's own order; absent values are left out. Plain loops:
+ * a sync builds several hundred of these, and destructured entries compile to helpers
+ * that cost more than the encoding.
+ */
 function encodePairs(parameters: SFRequestParameters): string {
-  return Object.entries(parameters)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => encodeURIComponent(name) + '=' + encodeValue(value))
-    .join('&');
+  const names = Object.keys(parameters);
+  let pairs = '';
+  for (let i = 0; i < names.length; i += 1) {
+    const value = parameters[names[i]];
+    if (value === undefined) continue;
+    if (pairs !== '') pairs += '&';
+    pairs += encodeURIComponent(names[i]) + '=' + encodeValue(value);
+  }
+  return pairs;
 }
 
 function contentTypeOf(headers: Record<string, string>): string {
-  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
-  return entry?.[1] ?? '';
+  const names = Object.keys(headers);
+  for (let i = 0; i < names.length; i += 1) {
+    if (names[i].toLowerCase() === 'content-type') return headers[names[i]];
+  }
+  return '';
 }
 
 function readErrorEntry(entry: unknown): RequestError | undefined {
@@ -83,10 +95,19 @@ export class SFRequestMapper {
     return { url, method: request.method, headers, body };
   }
 
-  /** The answer body as JSON; a body that is not JSON fails with the parse error. */
-  static async getJSONResponseFrom(response: Response, _request: SFRequest): Promise<unknown> {
+  /**
+   * The answer body as JSON; a body that is not JSON fails with the parse error. With
+   * `reuse`, the text is shown to it first, and a value it gives back other than
+   * undefined is the answer, the text left unparsed.
+   */
+  static async getJSONResponseFrom(
+    response: Response,
+    _request: SFRequest,
+    reuse?: (text: string) => unknown,
+  ): Promise<unknown> {
     const text = await response.text();
-    return JSON.parse(text) as unknown;
+    const reused = reuse?.(text);
+    return reused !== undefined ? reused : (JSON.parse(text) as unknown);
   }
 
   static getNextParamFrom(result: unknown, request: SFRequest): string | undefined {

@@ -15,6 +15,7 @@ export { RequestCoordinator } from './RequestCoordinator';
 export type { SFHttpRequest } from './RequestCoordinator';
 export { SFRequestMapper } from './SFRequestMapper';
 export { SFRequestManager, SFRequestManagerAttempsLimit } from './SFRequestManager';
+export type { SFRequestOptions } from './SFRequestManager';
 export { RequestsManager } from './RequestsManager';
 export {
   instanceOrigin,

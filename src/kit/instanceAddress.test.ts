@@ -36,7 +36,38 @@ describe('the addresses that may carry the bearer token', () => {
     ['a tab inside the host', 'https://acme.my.exam\tple.com/p', false],
     ['white space before the scheme', ' https://acme.my.example.com/p', false],
     ['an escaped dot in the host', 'https://acme%2Emy.example.com/p', false],
+    [
+      'a longer host that begins with the instance',
+      'https://acme.my.example.com.evil.test/p',
+      false,
+    ],
+    ['another port on the instance', 'https://acme.my.example.com:8443/p', false],
+    ['a backslash in the path only', 'https://acme.my.example.com/\\@evil.test/p', true],
   ])('%s: %s', (_label, address, accepted) => {
     expect(isSessionAddress(address, session)).toBe(accepted);
   });
+});
+
+test('the check follows the session as its instance and its connection change', () => {
+  const moving = new SFSession(
+    '005A',
+    'https://acme.my.example.com',
+    'token',
+    'refresh',
+    'client',
+    'services/data',
+    'services/apexrest/fwm',
+    'v45.0',
+    'Moving',
+  );
+  SFInstanceDomains.register('Moving', ['example.com']);
+  expect(isSessionAddress('https://acme.my.example.com/p', moving)).toBe(true);
+
+  moving.instanceURL = 'https://acme.evil.test';
+  expect(isSessionAddress('https://acme.evil.test/p', moving)).toBe(false);
+  expect(isSessionAddress('https://acme.my.example.com/p', moving)).toBe(false);
+
+  moving.instanceURL = 'https://acme.my.example.com';
+  SFInstanceDomains.register('Moving', ['other.test']);
+  expect(isSessionAddress('https://acme.my.example.com/p', moving)).toBe(false);
 });

@@ -54,9 +54,12 @@ export function instanceOrigin(address: string, domains: readonly string[]): str
  */
 export class SFInstanceDomains {
   private static byName = new Map<string, readonly string[]>();
+  /** Raised by every registration, so that checks made against older domains are redone. */
+  static generation = 0;
 
   static register(name: string, domains: readonly string[]): void {
     SFInstanceDomains.byName.set(name, [...domains]);
+    SFInstanceDomains.generation += 1;
   }
 
   static domainsOf(name: string): readonly string[] | undefined {
@@ -71,17 +74,62 @@ export class SFInstanceDomains {
 // same host to every parser it may reach.
 const PLAIN_AUTHORITY = /^[a-z][a-z\d+.-]*:\/\/(?:(?![\\/?#@%])[!-~])+(?=[/?#]|$)/i;
 
+/** The outcome of checking one session's instance, kept while the session names it. */
+interface CheckedInstance {
+  instanceURL: string;
+  name: string;
+  generation: number;
+  /** The instance's origin and "/", or undefined when the instance itself is refused. */
+  prefix: string | undefined;
+  origin: string | undefined;
+}
+
+// By session object: the session store hands out one object while the login lasts, and a
+// refresh changes its token only, which the check does not read.
+const checkedInstances = new WeakMap<SFSession, CheckedInstance>();
+
+function checkedInstanceOf(session: SFSession): CheckedInstance {
+  const known = checkedInstances.get(session);
+  if (
+    known !== undefined &&
+    known.instanceURL === session.instanceURL &&
+    known.name === session.name &&
+    known.generation === SFInstanceDomains.generation
+  ) {
+    return known;
+  }
+  const instance = parse(session.instanceURL);
+  const domains =
+    SFInstanceDomains.domainsOf(session.name) ?? (instance ? [instance.hostname] : []);
+  const passes =
+    instance !== undefined && instanceOrigin(session.instanceURL, domains) !== undefined;
+  const checked: CheckedInstance = {
+    instanceURL: session.instanceURL,
+    name: session.name,
+    generation: SFInstanceDomains.generation,
+    prefix: passes ? instance.origin + '/' : undefined,
+    origin: passes ? instance.origin : undefined,
+  };
+  checkedInstances.set(session, checked);
+  return checked;
+}
+
 /**
  * Whether an address may receive the session's tokens: it lies on the session's own
  * instance, and that instance passes the check of its connection (or, for a
  * connection the app never registered, is https or on this machine).
+ *
+ * Every request of a sync asks this, so the common form is told apart without a parse:
+ * an address that begins with the instance's own origin and "/" names that origin, in
+ * the plain form, to every parser. Any other address (capitals, a default port written
+ * out, a query straight after the host) is parsed in full.
  */
 export function isSessionAddress(address: string, session: SFSession): boolean {
   if (!PLAIN_AUTHORITY.test(address)) return false;
+  const instance = checkedInstanceOf(session);
+  if (instance.prefix === undefined) return false;
+  if (address.startsWith(instance.prefix)) return true;
   const target = parse(address);
-  const instance = parse(session.instanceURL);
-  if (!target || !instance || target.username !== '' || target.password !== '') return false;
-  if (target.origin !== instance.origin) return false;
-  const domains = SFInstanceDomains.domainsOf(session.name) ?? [instance.hostname];
-  return instanceOrigin(session.instanceURL, domains) !== undefined;
+  if (!target || target.username !== '' || target.password !== '') return false;
+  return target.origin === instance.origin;
 }

@@ -2,6 +2,7 @@ import type { SerializedError } from '@reduxjs/toolkit';
 
 import { RequestError, RequestsManager, SFCustomRequest, type SFRequestParameters } from '../kit';
 import { isRecord, type UnknownRecord } from './lists';
+import { RepeatedAnswer, type Sighting } from './repeatedAnswers';
 
 /**
  * Runs one custom GET through a new request manager. Every answer of the app's
@@ -11,10 +12,31 @@ import { isRecord, type UnknownRecord } from './lists';
 export async function getCustom(
   endpoint: string,
   parameters?: SFRequestParameters,
-): Promise<UnknownRecord> {
+): Promise<UnknownRecord>;
+/**
+ * The same, for a section that remembers its answers: an answer whose text repeats the
+ * last one it took, to no effect, comes back unparsed as a `RepeatedAnswer`.
+ */
+export async function getCustom(
+  endpoint: string,
+  parameters: SFRequestParameters | undefined,
+  sighting: Sighting,
+): Promise<UnknownRecord | RepeatedAnswer>;
+export async function getCustom(
+  endpoint: string,
+  parameters?: SFRequestParameters,
+  sighting?: Sighting,
+): Promise<UnknownRecord | RepeatedAnswer> {
   const request = SFCustomRequest.getRequest(endpoint, parameters);
-  const answer: unknown = await new RequestsManager().executeRequest(request);
+  const answer: unknown = await new RequestsManager().executeRequest(
+    request,
+    sighting && { reuse: sighting.reuse },
+  );
+  if (answer instanceof RepeatedAnswer) return answer;
   if (!isRecord(answer)) throw new Error(`Malformed answer from ${endpoint}`);
+  // Only an answer that passed every check is remembered: a repeat of a refused one
+  // must be refused again.
+  sighting?.took(answer);
   return answer;
 }
 

@@ -6,10 +6,11 @@ import {
 } from '@reduxjs/toolkit';
 
 import { getCustom, serializeFailure } from './backend';
-import { selectSelectedAircraftId } from './infoData';
+import { reset, selectSelectedAircraftId } from './infoData';
 import { isRecord, sameJson, syncShortcuts } from './lists';
 import type { FetchStatus } from './maintenanceData';
 import type { ChartsAndTables, Id } from './records';
+import { AnswerMemory, RepeatedAnswer } from './repeatedAnswers';
 import type { RootState } from './store';
 
 export interface ChartsAndTablesState {
@@ -29,10 +30,42 @@ export const initialChartsAndTablesState = (): ChartsAndTablesState => ({
 
 export const CHARTS_AND_TABLES_REQUEST = '/VantoriaChartsAndTablesRequest/';
 
-export const fetchInfoChartsAndTables = createAsyncThunk<ChartsAndTables, Id>(
+/** The stored statistics with one answer filed under its own aircraft id. */
+function withStatistics(
+  data: ChartsAndTablesState['data'],
+  answer: ChartsAndTables,
+): ChartsAndTablesState['data'] {
+  // An answer without an id has no place; one equal to the stored one leaves that in place.
+  const id = answer.aircraftId;
+  return typeof id !== 'string' || (syncShortcuts.keepUnchanged && sameJson(data[id], answer))
+    ? data
+    : { ...data, [id]: answer };
+}
+
+const statisticsAnswers = new AnswerMemory<Id>({
+  keyOf: (aircraftId) => aircraftId,
+  placeOf: (answer) => (typeof answer.aircraftId === 'string' ? [answer.aircraftId] : undefined),
+  changesNothing: (data, answer) =>
+    withStatistics(data as ChartsAndTablesState['data'], answer as unknown as ChartsAndTables) ===
+    data,
+});
+
+/**
+ * The answer, or (when its text repeats the last one taken for the same aircraft, and
+ * the stored statistics already hold it) the repetition, unparsed.
+ */
+export const fetchInfoChartsAndTables = createAsyncThunk<ChartsAndTables | RepeatedAnswer, Id>(
   'infoChartsAndTables/fetch',
-  async (aircraftId) =>
-    (await getCustom(CHARTS_AND_TABLES_REQUEST + aircraftId)) as unknown as ChartsAndTables,
+  async (aircraftId, { getState }) =>
+    (await getCustom(
+      CHARTS_AND_TABLES_REQUEST + aircraftId,
+      undefined,
+      statisticsAnswers.sighting(
+        aircraftId,
+        getState,
+        (state) => (state as RootState).chartsAndTablesData.data,
+      ),
+    )) as unknown as ChartsAndTables | RepeatedAnswer,
   { serializeError: serializeFailure },
 );
 
@@ -49,14 +82,12 @@ export function chartsAndTablesReducer(
   action: UnknownAction,
 ): ChartsAndTablesState {
   if (fetchInfoChartsAndTables.fulfilled.match(action)) {
-    // Filed under the answer's own aircraft id; an answer without one has no place. An
-    // answer equal to the stored one leaves the stored one in place.
     const answer = action.payload;
-    const id = answer.aircraftId;
-    const data =
-      typeof id !== 'string' || (syncShortcuts.keepUnchanged && sameJson(state.data[id], answer))
+    const data = !(answer instanceof RepeatedAnswer)
+      ? withStatistics(state.data, answer)
+      : answer.changesNothingIn(state.data)
         ? state.data
-        : { ...state.data, [id]: answer };
+        : withStatistics(state.data, JSON.parse(answer.text) as ChartsAndTables);
     return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
   if (fetchInfoChartsAndTables.pending.match(action)) {
@@ -75,6 +106,8 @@ export function chartsAndTablesReducer(
     return { ...state, chartsAndTablesStatusFetch: action.payload };
   }
   if (cleanChartsAndTablesData.match(action)) return { ...state, data: {} };
+  // As for the legs: no login takes an answer for one of the previous login's.
+  if (reset.match(action)) statisticsAnswers.forget();
   return state;
 }
 

@@ -6,9 +6,10 @@ import {
 } from '@reduxjs/toolkit';
 
 import { getCustom, serializeFailure } from './backend';
-import { selectSelectedAircraftId } from './infoData';
+import { reset, selectSelectedAircraftId } from './infoData';
 import { asList, isRecord, mergeById, monthKeyOf, recordsOf, removeIds } from './lists';
 import type { FlightLeg, FlightLegResponse, Id } from './records';
+import { AnswerMemory, RepeatedAnswer, type Place } from './repeatedAnswers';
 import type { RootState } from './store';
 
 /** Leg answers by aircraft id, then by month key ("March 2023"). */
@@ -38,16 +39,43 @@ export interface FlightLegRequestArgument {
 export interface FlightLegPayload {
   response: FlightLegResponse;
   date: string;
+  /**
+   * Set when the answer's text repeats the last one taken for this request: `response`
+   * is then empty, and the stored legs already hold what the answer says.
+   */
+  repeated?: RepeatedAnswer;
 }
 
 export const FLIGHT_LEG_REQUEST = '/VantoriaFlightLegRequest';
 
+/** The aircraft and month key under which an answer is filed; undefined for none. */
+function legPlaceOf(response: FlightLegResponse, date: unknown): Place {
+  const first: unknown = asList<unknown>(response.FlightLegs)[0];
+  const monthKey = monthKeyOf(date);
+  if (!isRecord(first) || typeof first.aircraftId !== 'string' || monthKey === '') return undefined;
+  return [first.aircraftId, monthKey];
+}
+
+const legAnswers = new AnswerMemory<FlightLegRequestArgument>({
+  keyOf: ({ legsList, date }) => `${JSON.stringify(legsList)} ${date}`,
+  placeOf: (answer, { date }) => legPlaceOf(answer, date),
+  changesNothing: (data, answer, { date }) =>
+    withFlightLegAnswer(data as FlightLegsByAircraft, answer, date) === data,
+});
+
 export const fetchInfoFlightLeg = createAsyncThunk<FlightLegPayload, FlightLegRequestArgument>(
   'infoFlightLeg/fetch',
-  async ({ legsList, date }) => ({
-    response: (await getCustom(FLIGHT_LEG_REQUEST, legsList)) as FlightLegResponse,
-    date,
-  }),
+  async (arg, { getState }) => {
+    const sighting = legAnswers.sighting(
+      arg,
+      getState,
+      (state) => (state as RootState).flightLegData.data,
+    );
+    const answer = await getCustom(FLIGHT_LEG_REQUEST, arg.legsList, sighting);
+    return answer instanceof RepeatedAnswer
+      ? { response: {}, date: arg.date, repeated: answer }
+      : { response: answer as FlightLegResponse, date: arg.date };
+  },
   { serializeError: serializeFailure },
 );
 
@@ -68,10 +96,10 @@ export function withFlightLegAnswer(
   response: FlightLegResponse,
   date: unknown,
 ): FlightLegsByAircraft {
-  const first: unknown = asList<unknown>(response.FlightLegs)[0];
-  const monthKey = monthKeyOf(date);
-  if (!isRecord(first) || typeof first.aircraftId !== 'string' || monthKey === '') return data;
-  const aircraftId = first.aircraftId;
+  const place = legPlaceOf(response, date);
+  if (place === undefined) return data;
+  const aircraftId = place[0];
+  const monthKey = place[1];
 
   const months = isRecord(data[aircraftId]) ? data[aircraftId] : undefined;
   const stored = months?.[monthKey];
@@ -120,8 +148,13 @@ export function flightLegReducer(
   action: UnknownAction,
 ): FlightLegState {
   if (fetchInfoFlightLeg.fulfilled.match(action)) {
-    const { response, date } = action.payload;
-    const data = withFlightLegAnswer(state.data, response, date);
+    const { response, date, repeated } = action.payload;
+    const data =
+      repeated === undefined
+        ? withFlightLegAnswer(state.data, response, date)
+        : repeated.changesNothingIn(state.data)
+          ? state.data
+          : withFlightLegAnswer(state.data, JSON.parse(repeated.text) as FlightLegResponse, date);
     return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
   if (fetchInfoFlightLeg.pending.match(action)) {
@@ -135,6 +168,9 @@ export function flightLegReducer(
     return data === state.data ? state : { ...state, data };
   }
   if (cleanFlightLegData.match(action)) return { ...state, data: {} };
+  // The next login must never take an answer for one the previous login had: the
+  // memory goes with the data it described. (Forgetting only costs a parse.)
+  if (reset.match(action)) legAnswers.forget();
   return state;
 }
 

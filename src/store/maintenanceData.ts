@@ -7,9 +7,10 @@ import {
 
 import { getCustom, serializeFailure } from './backend';
 import type { BatchRecord } from './flightLegData';
-import { selectSelectedAircraftId } from './infoData';
+import { reset, selectSelectedAircraftId } from './infoData';
 import { asList, isRecord, mergeById, recordsOf, removeIds } from './lists';
 import type { Id, MaintenanceEvent, MaintenanceResponse } from './records';
+import { AnswerMemory, RepeatedAnswer } from './repeatedAnswers';
 import type { RootState } from './store';
 
 export type FetchStatus = 'idle' | 'fetching' | 'completed';
@@ -31,9 +32,37 @@ export const initialMaintenanceState = (): MaintenanceState => ({
 
 export const MAINTENANCE_REQUEST = '/VantoriaMaintenanceRequest';
 
-export const fetchInfoMaintenance = createAsyncThunk<MaintenanceResponse, BatchRecord | undefined>(
+const maintenanceAnswers = new AnswerMemory<BatchRecord | undefined>({
+  keyOf: (batch) => JSON.stringify(batch),
+  placeOf: (answer) => {
+    const first = recordsOf<MaintenanceEvent>(answer.maintenanceEvents)[0];
+    return first === undefined || typeof first.aircraftId !== 'string'
+      ? undefined
+      : [first.aircraftId];
+  },
+  changesNothing: (data, answer) =>
+    withMaintenanceAnswer(data as MaintenanceState['data'], answer) === data,
+});
+
+/**
+ * The answer, or (when its text repeats the last one taken for the same batch, and the
+ * stored events already hold it) the repetition, unparsed.
+ */
+export const fetchInfoMaintenance = createAsyncThunk<
+  MaintenanceResponse | RepeatedAnswer,
+  BatchRecord | undefined
+>(
   'infoMaintenance/fetch',
-  async (batch) => (await getCustom(MAINTENANCE_REQUEST, batch)) as MaintenanceResponse,
+  async (batch, { getState }) =>
+    (await getCustom(
+      MAINTENANCE_REQUEST,
+      batch,
+      maintenanceAnswers.sighting(
+        batch,
+        getState,
+        (state) => (state as RootState).maintenanceData.data,
+      ),
+    )) as MaintenanceResponse | RepeatedAnswer,
   // Without a batch there is nothing to ask for: no request and no action at all.
   { serializeError: serializeFailure, condition: (batch) => batch !== undefined },
 );
@@ -94,7 +123,12 @@ export function maintenanceReducer(
 ): MaintenanceState {
   if (fetchInfoMaintenance.fulfilled.match(action)) {
     // `maintenanceStatusFetch` is left as it is.
-    const data = withMaintenanceAnswer(state.data, action.payload);
+    const answer = action.payload;
+    const data = !(answer instanceof RepeatedAnswer)
+      ? withMaintenanceAnswer(state.data, answer)
+      : answer.changesNothingIn(state.data)
+        ? state.data
+        : withMaintenanceAnswer(state.data, JSON.parse(answer.text) as MaintenanceResponse);
     return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
   if (fetchInfoMaintenance.pending.match(action)) {
@@ -117,6 +151,8 @@ export function maintenanceReducer(
     return { ...state, maintenanceStatusFetch: action.payload };
   }
   if (cleanMaintenanceData.match(action)) return { ...state, data: {} };
+  // As for the legs: no login takes an answer for one of the previous login's.
+  if (reset.match(action)) maintenanceAnswers.forget();
   return state;
 }
 

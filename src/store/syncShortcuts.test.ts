@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { RequestsManager, type SFRequest } from '../kit';
+import { RequestsManager, type SFRequest, type SFRequestOptions } from '../kit';
+import { fetchInfoChartsAndTables } from './chartsAndTablesData';
+import { fetchInfoFlightLeg } from './flightLegData';
+import { reset } from './infoData';
 import { syncShortcuts } from './lists';
-import type { InfoResponse } from './records';
+import { fetchInfoMaintenance } from './maintenanceData';
+import type { ChartsAndTables, InfoResponse } from './records';
+import { RepeatedAnswer, valueAt } from './repeatedAnswers';
 import { createAppStore, type RootState } from './store';
 import { bootstrapped, memoryStorage, sectionsOf } from './testing';
 import { UpdateCycle } from './updateCycle';
@@ -12,8 +17,12 @@ const start = new Date('2023-03-15T12:00:00Z');
 type Leg = { flightLegId: string; aircraftId: string; departure: string; paxList?: string[] };
 type Event = { maintenanceEventId: string; aircraftId: string; state: string };
 
-/** A small organisation whose records the tests change between runs. */
-function world() {
+/**
+ * A small organisation whose records the tests change between runs. `unknownIds` are
+ * listed in one more month of A1 without any record behind them, so that month's
+ * answer holds no leg at all.
+ */
+function world(unknownIds: string[] = []) {
   const legs = new Map<string, Leg>();
   const events = new Map<string, Event>();
   const leg = (id: string, aircraftId: string) =>
@@ -48,26 +57,38 @@ function world() {
         },
         // The same legs once more under the calendar's name: the same batch, answered twice.
         { summaryName: 'Calendar March 2023', legsList: listed(aircraftId, legs).slice(0, 2) },
+        ...(aircraftId === 'A1' && unknownIds.length > 0
+          ? [{ summaryName: 'April 2023', legsList: unknownIds }]
+          : []),
       ],
     })),
   });
-  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  const answerOf = (request: SFRequest): unknown => {
+    const ids = Object.values(request.parameters ?? {}).map(String);
+    if (request.endpoint === 'VantoriaInfoRequest') return info();
+    if (request.endpoint === '/VantoriaFlightLegRequest') {
+      return { FlightLegs: ids.flatMap((id) => legs.get(id) ?? []) };
+    }
+    if (request.endpoint === '/VantoriaMaintenanceRequest') {
+      return { maintenanceEvents: ids.flatMap((id) => events.get(id) ?? []) };
+    }
+    const aircraftId = request.endpoint.split('/').pop();
+    return { aircraftId, flights: listed(aircraftId ?? '', legs).length };
+  };
+  /** The detail answers parsed in the last run, by endpoint (the info answer always is). */
+  const parsed: string[] = [];
   jest
     .spyOn(RequestsManager.prototype, 'executeRequest')
-    .mockImplementation(async (request: SFRequest) => {
-      const ids = Object.values(request.parameters ?? {}).map(String);
-      // Every answer is a new object, as one parsed from its text.
-      if (request.endpoint === 'VantoriaInfoRequest') return copy(info());
-      if (request.endpoint === '/VantoriaFlightLegRequest') {
-        return copy({ FlightLegs: ids.flatMap((id) => legs.get(id) ?? []) });
-      }
-      if (request.endpoint === '/VantoriaMaintenanceRequest') {
-        return copy({ maintenanceEvents: ids.flatMap((id) => events.get(id) ?? []) });
-      }
-      const aircraftId = request.endpoint.split('/').pop();
-      return copy({ aircraftId, flights: listed(aircraftId ?? '', legs).length });
+    .mockImplementation(async (request: SFRequest, options?: SFRequestOptions) => {
+      // As the kit does: the text goes to the caller's reuse hook before it is parsed, and
+      // every parsed answer is a new object.
+      const text = JSON.stringify(answerOf(request));
+      const reused = options?.reuse?.(text);
+      if (reused !== undefined) return reused;
+      if (request.endpoint !== 'VantoriaInfoRequest') parsed.push(request.endpoint);
+      return JSON.parse(text) as unknown;
     });
-  return { legs, events, invalidLegs, invalidEvents, clock };
+  return { legs, events, invalidLegs, invalidEvents, clock, parsed };
 }
 
 async function syncedStore() {
@@ -103,18 +124,57 @@ test('each run stores what it stores without the shortcuts, and its copy restore
   const org = world();
   const fast = await syncedStore();
   const plain = await syncedStore();
-  const steps: [string, () => void][] = [
-    ['the first sync', () => undefined],
-    ['a changed leg', () => (org.legs.get('L3')!.departure = '2023-March-02 11:30')],
-    ['a cancelled leg', () => (org.legs.delete('L5'), org.invalidLegs.push('L5'))],
-    ['an invalid maintenance id', () => (org.events.delete('M2'), org.invalidEvents.push('M2'))],
-    ['nothing changed', () => undefined],
+  const l1 = () => org.legs.get('L1')!;
+  // Each step with the detail answers the shortcuts must still parse: the changed ones.
+  const steps: [string, () => void, string[] | 'all'][] = [
+    ['the first sync', () => undefined, 'all'],
+    ['nothing changed', () => undefined, []],
+    [
+      'a changed leg',
+      () => (org.legs.get('L3')!.departure = '2023-March-02 11:30'),
+      ['/VantoriaFlightLegRequest'],
+    ],
+    // L1 is in both of A1's March batches, and its answer text keeps its length.
+    [
+      'a leg changed to a text of the same length',
+      () => (l1().departure = '2023-March-02 10:05'),
+      ['/VantoriaFlightLegRequest', '/VantoriaFlightLegRequest'],
+    ],
+    [
+      'a cancelled leg',
+      () => (org.legs.delete('L5'), org.invalidLegs.push('L5')),
+      ['/VantoriaFlightLegRequest', '/VantoriaChartsAndTablesRequest/A1'],
+    ],
+    [
+      'an invalid maintenance id',
+      () => (org.events.delete('M2'), org.invalidEvents.push('M2')),
+      ['/VantoriaMaintenanceRequest'],
+    ],
+    // Back to an earlier text: the memory holds the last text only.
+    [
+      'a leg changed back',
+      () => (l1().departure = '2023-March-02 10:00'),
+      ['/VantoriaFlightLegRequest', '/VantoriaFlightLegRequest'],
+    ],
+    ['nothing changed again', () => undefined, []],
+    // The clean-up takes L4 out of the stored month, and the unchanged answers put it back.
+    [
+      'a leg listed as invalid while still listed',
+      () => org.invalidLegs.push('L4'),
+      ['/VantoriaFlightLegRequest', '/VantoriaFlightLegRequest'],
+    ],
   ];
-  for (const [name, change] of steps) {
+  for (const [name, change, parsed] of steps) {
     change();
     org.clock.stamp += 1;
+    org.parsed.length = 0;
     await run(fast, true, name === 'the first sync' ? '0' : undefined);
+    const parsedFast = org.parsed.splice(0);
     await run(plain, false, name === 'the first sync' ? '0' : undefined);
+    expect({ name, parsed: parsedFast.sort() }).toEqual({
+      name,
+      parsed: (parsed === 'all' ? org.parsed : parsed).sort(),
+    });
     const state = sectionsOf(fast.store.getState());
     expect({ name, state }).toEqual({ name, state: sectionsOf(plain.store.getState()) });
     expect({ name, state: sectionsOf(await restoredFrom(fast)) }).toEqual({ name, state });
@@ -143,7 +203,9 @@ test('an unchanged answer leaves the stored objects as they are, and writes only
   };
 
   org.clock.stamp += 1;
+  org.parsed.length = 0;
   await run(target, true);
+  expect(org.parsed).toEqual([]);
   const after = target.store.getState();
   expect(after.flightLegData.data).toBe(before.flightLegData.data);
   expect(after.maintenanceData.data).toBe(before.maintenanceData.data);
@@ -169,4 +231,93 @@ test('an unchanged answer leaves the stored objects as they are, and writes only
   expect(written.filter((key) => key.includes('/data/'))).toEqual([
     'root/flightLegData/data/A2/March%202023',
   ]);
+});
+
+test('a log-out forgets every answer taken, even one that files nothing', async () => {
+  // April's one id has no record: its answer holds no leg, so no stored value can show
+  // that it belongs to an earlier login.
+  const org = world(['GONE1']);
+  const target = await syncedStore();
+  await run(target, true, '0');
+  const everything = org.parsed.splice(0).sort();
+  expect(everything).toContain('/VantoriaFlightLegRequest');
+  for (let repeat = 0; repeat < 2; repeat += 1) {
+    org.clock.stamp += 1;
+    await run(target, true);
+  }
+  org.parsed.length = 0;
+  org.clock.stamp += 1;
+  await run(target, true);
+  expect(org.parsed).toEqual([]);
+
+  target.store.dispatch(reset());
+  org.clock.stamp += 1;
+  await run(target, true, '0');
+  expect(org.parsed.sort()).toEqual(everything);
+});
+
+describe('a repeated answer whose place changed while its fetch was ending', () => {
+  // Another answer for the same place is folded in between the check of the text and the
+  // end of the fetch: the repeat is parsed and folded in after all, as without the memory.
+  type Answer = 'first' | 'second' | RepeatedAnswer;
+  const leg = (departure: string) => ({ flightLegId: 'L1', aircraftId: 'A1', departure });
+  const event = (state: string) => ({ maintenanceEventId: 'M1', aircraftId: 'A1', state });
+  const stats = (flights: number) => ({ aircraftId: 'A1', flights }) as unknown as ChartsAndTables;
+  const date = 'March 2023';
+  const cases = [
+    {
+      name: 'leg answer',
+      place: ['A1', date],
+      text: JSON.stringify({ FlightLegs: [leg('10:00')] }),
+      data: (state: RootState) => state.flightLegData.data,
+      fulfilled: (answer: Answer) =>
+        fetchInfoFlightLeg.fulfilled(
+          answer instanceof RepeatedAnswer
+            ? { response: {}, date, repeated: answer }
+            : { response: { FlightLegs: [leg(answer === 'first' ? '10:00' : '11:00')] }, date },
+          'r',
+          { legsList: { fl0: 'L1' }, date },
+        ),
+    },
+    {
+      name: 'maintenance answer',
+      place: ['A1'],
+      text: JSON.stringify({ maintenanceEvents: [event('planned')] }),
+      data: (state: RootState) => state.maintenanceData.data,
+      fulfilled: (answer: Answer) =>
+        fetchInfoMaintenance.fulfilled(
+          answer instanceof RepeatedAnswer
+            ? answer
+            : { maintenanceEvents: [event(answer === 'first' ? 'planned' : 'done')] },
+          'r',
+          { mx0: 'M1' },
+        ),
+    },
+    {
+      name: 'statistics answer',
+      place: ['A1'],
+      text: JSON.stringify(stats(1)),
+      data: (state: RootState) => state.chartsAndTablesData.data,
+      fulfilled: (answer: Answer) =>
+        fetchInfoChartsAndTables.fulfilled(
+          answer instanceof RepeatedAnswer ? answer : stats(answer === 'first' ? 1 : 2),
+          'r',
+          'A1',
+        ),
+    },
+  ];
+
+  test.each(cases)('$name', async ({ place, text, data, fulfilled }) => {
+    const repeated = await syncedStore();
+    repeated.store.dispatch(fulfilled('first'));
+    const found = valueAt(data(repeated.store.getState()), place);
+    repeated.store.dispatch(fulfilled('second'));
+    repeated.store.dispatch(fulfilled(new RepeatedAnswer(place, found, text)));
+
+    const plain = await syncedStore();
+    for (const answer of ['first', 'second', 'first'] as const) {
+      plain.store.dispatch(fulfilled(answer));
+    }
+    expect(data(repeated.store.getState())).toEqual(data(plain.store.getState()));
+  });
 });
