@@ -8,10 +8,12 @@ import type {
 } from 'geojson';
 import type { StyleSpecification } from 'maplibre-gl';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import countries from 'world-atlas/countries-50m.json';
 
-type World = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+// The TopoJSON types as the client library takes them.
+type Topology = Parameters<typeof mesh>[0];
+type Collection = Extract<NonNullable<Parameters<typeof mesh>[1]>, { type: 'GeometryCollection' }>;
+type World = Topology & { objects: { countries: Collection; land: Collection } };
 
 const world = countries as unknown as World;
 
