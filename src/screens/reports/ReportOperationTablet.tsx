@@ -6,11 +6,9 @@ import { useAppSelector } from '../../store/hooks';
 import { selectSelectedAircraftId } from '../../store/infoData';
 import { Colors, fonts, IconClose, strings } from '../../theme';
 import { EventDetail } from '../calendar/EventDetail';
-import { CardInfo, type CardInfoProps } from './CardInfo';
-import type { OperationsMonth, OperationsTotals } from './models/operationsReport';
 import { useReport } from './models/useReport';
 import { MonthDetail } from './MonthDetail';
-import { ReportHeading } from './ReportHeading';
+import { type CardFigures, OperationsCards } from './OperationsCards';
 import {
   closedPanel,
   type PanelEvent,
@@ -23,17 +21,15 @@ import { useScrollTopOnFocus } from './useScrollTopOnFocus';
 
 const headings = strings.screenReport.operation.index;
 
-function figures(month: OperationsMonth | OperationsTotals) {
-  return {
-    totalFlights: month.totalFlights,
-    totalHours: month.totalHours,
-    totalDistance: month.totalDistance,
-    charterFlights: month.charterFlights,
-    privateFlights: month.privateFlights,
-    averageHours: month.averageHours,
-    averageDistance: month.averageDistance,
-  } satisfies Partial<CardInfoProps>;
-}
+const figures: CardFigures = (month) => ({
+  totalFlights: month.totalFlights,
+  totalHours: month.totalHours,
+  totalDistance: month.totalDistance,
+  charterFlights: month.charterFlights,
+  privateFlights: month.privateFlights,
+  averageHours: month.averageHours,
+  averageDistance: month.averageDistance,
+});
 
 interface PanelProps {
   state: PanelState;
@@ -90,51 +86,24 @@ export function ReportOperationTablet() {
     dispatch({ type: 'close' });
   }
   const scroll = useScrollTopOnFocus<ScrollView>();
-  const { currentMonth, monthList } = monthsData;
   // Opening the panel narrows the cards; their averages give way.
   const show = !panel.open;
 
   return (
     <View style={styles.screen}>
       <ScrollView ref={scroll} style={styles.left} contentContainerStyle={styles.leftContent}>
-        <ReportHeading text={headings.currentMonth} />
-        {currentMonth ? (
-          <CardInfo
-            header
-            current
-            showDetails
-            show={show}
-            period={currentMonth.period}
-            {...figures(currentMonth)}
-            onPress={() =>
-              dispatch({ type: 'month', period: currentMonth.period, detail: currentMonth })
-            }
-            testID="card-current-month"
-          />
-        ) : null}
-        <ReportHeading text={headings.summary} />
-        <CardInfo
-          header={false}
-          current={false}
-          showDetails={false}
+        <OperationsCards
+          monthsData={monthsData}
+          totalSummary={totalSummary}
           show={show}
-          {...figures(totalSummary)}
-          testID="card-summary"
+          figures={figures}
+          onCurrentMonth={(month) =>
+            dispatch({ type: 'month', period: month.period, detail: month })
+          }
+          onMonth={(month) =>
+            dispatch({ type: 'month', period: month.period, detail: month.detail })
+          }
         />
-        <ReportHeading text={headings.lastMonths} />
-        {monthList.map((month) => (
-          <CardInfo
-            key={month.period}
-            header
-            current={false}
-            showDetails
-            show={show}
-            period={month.period}
-            {...figures(month)}
-            onPress={() => dispatch({ type: 'month', period: month.period, detail: month.detail })}
-            testID="card-month"
-          />
-        ))}
       </ScrollView>
       {panel.open ? (
         <Panel state={panel} dispatch={dispatch} onClose={() => dispatch({ type: 'close' })} />
