@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { SFSessionRepo } from '../src/kit';
@@ -16,14 +17,31 @@ import { startRemoteOrg } from './syncOrgClient';
 
 const NOW = '2023-03-15T12:00:00Z';
 
-/** Wall and CPU milliseconds of one awaited run. */
+/**
+ * The CPU time of this process's main thread, the one that runs the app's JavaScript,
+ * in milliseconds; undefined where the system does not tell it (read from Linux's
+ * scheduler statistics).
+ */
+function mainThreadCpu(): number | undefined {
+  try {
+    const fields = readFileSync(`/proc/self/task/${process.pid}/schedstat`, 'utf8').split(' ');
+    return Number(fields[0]) / 1e6;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Wall, process CPU and main-thread CPU milliseconds of one awaited run. */
 async function measure(run: () => Promise<unknown>) {
   const cpuStart = process.cpuUsage();
+  const mainStart = mainThreadCpu();
   const wallStart = performance.now();
   await run();
   const wall = performance.now() - wallStart;
   const cpu = process.cpuUsage(cpuStart);
-  return { wall, cpu: (cpu.user + cpu.system) / 1000 };
+  const mainEnd = mainThreadCpu();
+  const main = mainStart === undefined || mainEnd === undefined ? NaN : mainEnd - mainStart;
+  return { wall, cpu: (cpu.user + cpu.system) / 1000, main };
 }
 
 /**
@@ -87,6 +105,7 @@ function mergeScaling(template: FlightLeg, n: number): number {
 async function floorOf(sent: readonly SentRequest[]) {
   let bodies: string[] = [];
   const httpTimes: number[] = [];
+  const httpMainTimes: number[] = [];
   // The median of three: a collection of the app's garbage can land in any one of them.
   for (let rep = 0; rep < 3; rep += 1) {
     const client = createNodeFetch();
@@ -103,6 +122,7 @@ async function floorOf(sent: readonly SentRequest[]) {
     });
     client.close();
     httpTimes.push(http.cpu);
+    httpMainTimes.push(http.main);
   }
   const parseTimes: number[] = [];
   let kept: unknown[] = [];
@@ -113,11 +133,92 @@ async function floorOf(sent: readonly SentRequest[]) {
   }
   return {
     httpCpu: median(httpTimes),
+    httpMain: median(httpMainTimes),
     parse: median(parseTimes),
     bytes: bodies.reduce((sum, body) => sum + Buffer.byteLength(body), 0),
     answers: kept.length,
   };
 }
+
+/** What one measured window gave; `app` is the app's own CPU, `cpu` less `httpCpu`. */
+interface Window {
+  requests: number;
+  wall: number;
+  cpu: number;
+  main: number;
+  httpCpu: number;
+  /** The HTTP client's share of the main thread's time, measured like `httpCpu`. */
+  httpMain: number;
+  parse: number;
+  app: number;
+  bytes: number;
+  writeCpu: number;
+}
+
+/** Prints a window's figures, each the median over the runs measured. */
+function reportWindows(name: string, windows: readonly Window[]) {
+  const of = (pick: (window: Window) => number) => median(windows.map(pick));
+  report(`${name}.runs`, windows.length, 'runs');
+  report(
+    `${name}.requests`,
+    of((w) => w.requests),
+    'requests',
+  );
+  report(
+    `${name}.wall_ms`,
+    of((w) => w.wall),
+    'ms',
+  );
+  report(
+    `${name}.cpu_ms`,
+    of((w) => w.cpu),
+    'ms',
+  );
+  report(
+    `${name}.main_thread_cpu_ms`,
+    of((w) => w.main),
+    'ms',
+  );
+  report(
+    `${name}.http_cpu_ms`,
+    of((w) => w.httpCpu),
+    'ms',
+  );
+  report(
+    `${name}.parse_ms`,
+    of((w) => w.parse),
+    'ms',
+  );
+  report(
+    `${name}.app_cpu_ms`,
+    of((w) => w.app),
+    'ms',
+  );
+  report(
+    `${name}.app_cpu_per_parse`,
+    of((w) => w.app / w.parse),
+    'ratio',
+  );
+  // The owner feels the main thread: the app's own time on it, and the same ratio.
+  report(
+    `${name}.app_main_thread_ms`,
+    of((w) => w.main - w.httpMain),
+    'ms',
+  );
+  report(
+    `${name}.app_main_thread_per_parse`,
+    of((w) => (w.main - w.httpMain) / w.parse),
+    'ratio',
+  );
+  report(
+    `${name}.answer_bytes`,
+    of((w) => w.bytes),
+    'bytes',
+  );
+}
+
+/** How many first syncs, and how many cycles of each kind, the figures are the medians of. */
+const RUNS = 5;
 
 test('sync of the fleet account', async () => {
   const org = await startRemoteOrg(1, NOW);
@@ -141,17 +242,22 @@ test('sync of the fleet account', async () => {
     await new UpdateCycle(warm.store).update('0');
     await warm.persistor.purge();
 
-    const { storage, items } = memoryStorage();
-    const app = createAppStore({ checks: false, storage, writeDelayMs: 500 });
-    await bootstrapped(app.persistor);
-    const { store, persistor } = app;
-    const cycle = new UpdateCycle(store);
-    await AsyncStorage.setItem(SYNC_TS_KEY, '0');
+    /** A store as the app starts it after a login, with its update cycle. */
+    const startApp = async () => {
+      const { storage, items } = memoryStorage();
+      const app = createAppStore({ checks: false, storage, writeDelayMs: 500 });
+      await bootstrapped(app.persistor);
+      await AsyncStorage.setItem(SYNC_TS_KEY, '0');
+      return { ...app, storage, items, cycle: new UpdateCycle(app.store) };
+    };
 
     /** One run and the write of the copy it leaves, measured together and apart. */
-    const runAndWrite = async (name: string, run: () => Promise<void>) => {
+    const runAndWrite = async (
+      app: Awaited<ReturnType<typeof startApp>>,
+      run: () => Promise<void>,
+    ): Promise<Window> => {
       network.sent.length = 0;
-      let write = { wall: 0, cpu: 0 };
+      let write = { wall: 0, cpu: 0, main: 0 };
       const whole = await measure(async () => {
         await run();
         write = await measure(() => app.writeNow());
@@ -159,32 +265,66 @@ test('sync of the fleet account', async () => {
       const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
       network.sent.length = 0;
       const floor = await floorOf(sent);
-      report(`${name}.requests`, sent.length, 'requests');
-      report(`${name}.wall_ms`, whole.wall, 'ms');
-      report(`${name}.cpu_ms`, whole.cpu, 'ms');
-      report(`${name}.http_cpu_ms`, floor.httpCpu, 'ms');
-      report(`${name}.parse_ms`, floor.parse, 'ms');
-      report(`${name}.app_cpu_ms`, whole.cpu - floor.httpCpu, 'ms');
-      report(`${name}.answer_bytes`, floor.bytes, 'bytes');
-      return { sent, write };
+      return {
+        requests: sent.length,
+        wall: whole.wall,
+        cpu: whole.cpu,
+        main: whole.main,
+        httpCpu: floor.httpCpu,
+        httpMain: floor.httpMain,
+        parse: floor.parse,
+        app: whole.cpu - floor.httpCpu,
+        bytes: floor.bytes,
+        writeCpu: write.cpu,
+      };
     };
 
-    const full = await runAndWrite('sync.full', () => cycle.update('0'));
+    // First syncs, each of a new store, as after a login.
+    const firstSyncs: Window[] = [];
+    let app = await startApp();
+    for (let rep = 0; rep < RUNS; rep += 1) {
+      if (rep > 0) {
+        app.persistor.pause();
+        await app.persistor.purge();
+        app = await startApp();
+      }
+      const current = app;
+      firstSyncs.push(await runAndWrite(current, () => current.cycle.update('0')));
+    }
+    reportWindows('sync.full', firstSyncs);
+    const { store, persistor, cycle, storage, items } = app;
     const expected = expectedRequests(store.getState().infoData.data);
     report('sync.full.expected_requests', expected, 'requests');
-    expect(full.sent.length).toBe(expected);
+    for (const window of firstSyncs) expect(window.requests).toBe(expected);
+    report('persist.write_cpu_ms.first', median(firstSyncs.map((w) => w.writeCpu)), 'ms');
 
-    // A leg is cancelled: the next run's info answer lists it as invalid, and its
-    // month's answer changes.
+    // Each changed cycle sees one more leg cancelled: the next run's info answer lists
+    // it as invalid, and its month's answer changes. The legs come from different months.
     const aircraftId = store.getState().infoData.data.aircrafts?.[0]?.aircraftId ?? '';
-    const firstMonth = Object.values(store.getState().flightLegData.data[aircraftId] ?? {})[0];
-    const cancelled = asList<FlightLeg>(firstMonth?.FlightLegs)[0];
-    await org.applyChange({ type: 'cancelLeg', flightLegId: cancelled.flightLegId });
-    const changed = await runAndWrite('sync.cycle.changed_one', () => cycle.update());
-    report('persist.write_cpu_ms', changed.write.cpu, 'ms');
+    const months = Object.values(store.getState().flightLegData.data[aircraftId] ?? {});
+    const cancellable = months.map((month) => asList<FlightLeg>(month?.FlightLegs)[0]);
+    expect(cancellable.length).toBeGreaterThan(RUNS);
+    const cancelNext = async () => {
+      const leg = cancellable.shift();
+      await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
+    };
 
-    const unchanged = await runAndWrite('sync.cycle.unchanged', () => cycle.update());
-    report('persist.write_cpu_ms.unchanged', unchanged.write.cpu, 'ms');
+    // The first cycle after a first sync checks, once, that each repeated answer
+    // changes nothing; the cycles after it know.
+    await cancelNext();
+    reportWindows('sync.cycle.first', [await runAndWrite(app, () => cycle.update())]);
+
+    const changed: Window[] = [];
+    const unchanged: Window[] = [];
+    for (let rep = 0; rep < RUNS; rep += 1) {
+      await cancelNext();
+      changed.push(await runAndWrite(app, () => cycle.update()));
+      unchanged.push(await runAndWrite(app, () => cycle.update()));
+    }
+    reportWindows('sync.cycle.changed_one', changed);
+    report('persist.write_cpu_ms', median(changed.map((w) => w.writeCpu)), 'ms');
+    reportWindows('sync.cycle.unchanged', unchanged);
+    report('persist.write_cpu_ms.unchanged', median(unchanged.map((w) => w.writeCpu)), 'ms');
 
     report(
       'persist.size_bytes',
@@ -200,7 +340,11 @@ test('sync of the fleet account', async () => {
     report('persist.restore_ms', median(restoreTimes), 'ms');
     await persistor.flush();
 
-    report('merge.legs.scaling', mergeScaling(cancelled, 5000), 'ratio');
+    report(
+      'merge.legs.scaling',
+      mergeScaling(months[0]?.FlightLegs?.[0] as FlightLeg, 5000),
+      'ratio',
+    );
   } finally {
     globalThis.fetch = realFetch;
     network.close();

@@ -46,17 +46,18 @@ export function sameJson(a: unknown, b: unknown): boolean {
   if (Array.isArray(b)) return false;
   const left = a as UnknownRecord;
   const right = b as UnknownRecord;
-  // Records parsed from one server's answers have their keys in one order: the key
-  // lists are V8's cached ones, and most fields are texts compared in place.
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  for (let i = 0; i < keys.length; i += 1) {
-    const key = keys[i];
+  // A for-in walk rather than Object.keys: no key lists are allocated, and a merge of
+  // thousands of records leaves no garbage to collect. Records read from JSON have no
+  // inherited fields, so the walk sees their own fields alone.
+  for (const key in left) {
     const x = left[key];
     const y = right[key];
     if (x === y) {
       if (x === undefined && !(key in right)) return false;
     } else if (!sameJson(x, y)) return false;
+  }
+  for (const key in right) {
+    if (!(key in left)) return false;
   }
   return true;
 }
