@@ -10,7 +10,15 @@ import { serveStatic } from '../scripts/lib/staticServer';
 import { projectRoot } from '../scripts/lib/webBuild';
 
 export const WEB_BUILD_DIR = join(projectRoot, 'dist', E2E_BUILD_NAME);
-export const SCREENSHOTS_DIR = join(projectRoot, 'docs', 'screenshots');
+/**
+ * Where the tests leave their screenshots: test-results/screenshots, so that a test run
+ * changes no file of the repository; `npm run screenshots` (UPDATE_SCREENSHOTS=1) puts
+ * them in docs/screenshots, the pictures the README shows.
+ */
+export const SCREENSHOTS_DIR =
+  process.env.UPDATE_SCREENSHOTS === '1'
+    ? join(projectRoot, 'docs', 'screenshots')
+    : join(projectRoot, 'test-results', 'screenshots');
 
 export interface Stack {
   webUrl: string;
