@@ -65,6 +65,15 @@ describe('last and future leg', () => {
     expect(ids(findFutureLeg([L3, L1, L2], now))).toBe(future);
   });
 
+  test('a changed leg is read anew, its earlier version left as it was read', () => {
+    const now = at(2022, 12, 13, 12);
+    expect(ids(findFutureLeg([L2, L3], now))).toBe('L2');
+    // The sync replaced L2 with a version that left yesterday.
+    const moved = { ...L2, departureDateTimeUTC: dt(2022, 12, 12, '14:00') };
+    expect(ids(findFutureLeg([moved, L3], now))).toBe('L3');
+    expect(ids(findFutureLeg([L2, L3], now))).toBe('L2');
+  });
+
   test('on equal arrivals the first leg met stays', () => {
     const twin = { ...L1, flightLegId: 'L1b' };
     expect(ids(findLastLeg([L1, twin], at(2022, 12, 13, 12)))).toBe('L1');

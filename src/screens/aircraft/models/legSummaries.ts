@@ -78,12 +78,29 @@ interface Timed {
   arrival: number;
 }
 
+/**
+ * The instants of each stored leg, read once per leg object. Stored legs are never
+ * changed in place, and a sync keeps the very objects of the legs it did not change, so
+ * the three location models, which run again whenever an answer for the aircraft lands,
+ * read only the dates of new or changed legs.
+ */
+const instantsByLeg = new WeakMap<FlightLeg, Timed>();
+
+function timedLeg(leg: FlightLeg): Timed {
+  let entry = instantsByLeg.get(leg);
+  if (entry === undefined) {
+    entry = {
+      leg,
+      departure: parseToDate(leg.departureDateTimeUTC).dateTime,
+      arrival: parseToDate(leg.arrivalDateTimeUTC).dateTime,
+    };
+    instantsByLeg.set(leg, entry);
+  }
+  return entry;
+}
+
 function timed(legs: readonly FlightLeg[]): Timed[] {
-  return legs.map((leg) => ({
-    leg,
-    departure: parseToDate(leg.departureDateTimeUTC).dateTime,
-    arrival: parseToDate(leg.arrivalDateTimeUTC).dateTime,
-  }));
+  return legs.map(timedLeg);
 }
 
 /** The flown leg (departed and landed before `now`) with the latest arrival; the first on ties. */
