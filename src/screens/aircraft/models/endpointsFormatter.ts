@@ -250,6 +250,21 @@ export function formatFlightLegData(leg: FlightLeg): FormattedFlightLeg {
   };
 }
 
+// Stored legs are never changed in place (a changed leg is a new object), so a leg's
+// display record is made once per leg object and shared by the lists that show it: a sync
+// that brings one changed leg formats that leg alone.
+const formattedLegs = new WeakMap<FlightLeg, FormattedFlightLeg>();
+
+/** `formatFlightLegData` of a stored leg, made once per leg object. */
+export function formattedFlightLeg(leg: FlightLeg): FormattedFlightLeg {
+  let formatted = formattedLegs.get(leg);
+  if (formatted === undefined) {
+    formatted = formatFlightLegData(leg);
+    formattedLegs.set(leg, formatted);
+  }
+  return formatted;
+}
+
 /**
  * What the maintenance card shows of an event. Without a `state` the state follows
  * from the start and end against `now`.

@@ -3,7 +3,7 @@ import { isRecord, recordsOf } from '../../../store/lists';
 import { strings } from '../../../theme/strings';
 import { parseToDate, splitDateTime, type ParsedDate } from '../../aircraft/models/dateValues';
 import {
-  formatFlightLegData,
+  formattedFlightLeg,
   formatMaintenanceData,
   type FormattedFlightLeg,
   type MaintenanceRecord,
@@ -162,11 +162,10 @@ interface MaintenanceTimes {
 }
 
 // A month grid asks for the same records 42 times per draw. Stored records are never
-// changed in place (a changed record is a new object), so their parsed times and a leg's
-// display record can be kept per record; the day records themselves are built afresh at
-// every call.
+// changed in place (a changed record is a new object), so their parsed times can be kept
+// per record (a leg's display record is kept by `formattedFlightLeg`); the day records
+// themselves are built afresh at every call.
 const legTimesCache = new WeakMap<FlightLeg, LegTimes>();
-const formattedLegCache = new WeakMap<FlightLeg, FormattedFlightLeg>();
 const maintenanceTimesCache = new WeakMap<MaintenanceEvent, MaintenanceTimes>();
 
 function legTimes(leg: FlightLeg): LegTimes {
@@ -179,15 +178,6 @@ function legTimes(leg: FlightLeg): LegTimes {
     legTimesCache.set(leg, times);
   }
   return times;
-}
-
-function formattedLeg(leg: FlightLeg): FormattedFlightLeg {
-  let formatted = formattedLegCache.get(leg);
-  if (!formatted) {
-    formatted = formatFlightLegData(leg);
-    formattedLegCache.set(leg, formatted);
-  }
-  return formatted;
 }
 
 function maintenanceTimes(event: MaintenanceEvent): MaintenanceTimes {
@@ -282,7 +272,7 @@ export function getDayEvents(dayArgument: string | number, sources: CalendarSour
       finishToday: true,
       initialTime,
       finalTime,
-      formattedData: formattedLeg(leg),
+      formattedData: formattedFlightLeg(leg),
     });
   });
 

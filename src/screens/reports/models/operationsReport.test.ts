@@ -1,4 +1,5 @@
 import type { Aircraft, OpsSummary } from '../../../store/records';
+import { formatFlightLegData } from '../../aircraft/models/endpointsFormatter';
 import { at, dt, leg } from '../../aircraft/models/testRecords';
 import { buildReport, hoursText } from './operationsReport';
 
@@ -174,6 +175,23 @@ describe('flights of a month', () => {
   test('a past month shows all its legs; a filled-in month none', () => {
     expect(monthsData.monthList[0].detail.flights.map((flight) => flight.id)).toEqual(['february']);
     expect(monthsData.monthList[1].detail.flights).toEqual([]);
+  });
+  test('after a sync, a changed leg shows its new figures and an unchanged one its very record', () => {
+    const [february] = legMap['February 2023'].FlightLegs;
+    const changed = { ...legMap['January 2023'].FlightLegs[0], distance: 777 };
+    const synced = buildReport(
+      aircraft(summary('February 2023'), summary('January 2023')),
+      { ...legMap, 'January 2023': { FlightLegs: [changed] } },
+      march15,
+    ).monthsData.monthList;
+    const flightsOf = (period: string) =>
+      synced.find((month) => month.period === period)?.detail.flights ?? [];
+    expect(flightsOf('2023 January')[0].distance).toBe(formatFlightLegData(changed).distance);
+    expect(flightsOf('2023 January')[0].distance).not.toBe(
+      formatFlightLegData(legMap['January 2023'].FlightLegs[0]).distance,
+    );
+    expect(flightsOf('2023 February')[0]).toBe(monthsData.monthList[0].detail.flights[0]);
+    expect(flightsOf('2023 February')[0]).toEqual(formatFlightLegData(february));
   });
 });
 

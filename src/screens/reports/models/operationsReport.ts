@@ -4,7 +4,7 @@ import { strings } from '../../../theme/strings';
 import { getHoursAndMinutes, isFiniteNumber, parseToDate } from '../../aircraft/models/dateValues';
 import {
   distanceText,
-  formatFlightLegData,
+  formattedFlightLeg,
   type FormattedFlightLeg,
 } from '../../aircraft/models/endpointsFormatter';
 import type { LegMap } from '../../calendar/models/dayEvents';
@@ -100,7 +100,7 @@ export function formatMonthFlights(
 ): FormattedFlightLeg[] {
   const answer = isRecord(legMap) ? legMap[summary.summaryName] : undefined;
   const legs = isRecord(answer) ? recordsOf<FlightLeg>(answer.FlightLegs) : [];
-  return legs.map(formatFlightLegData);
+  return legs.map(formattedFlightLeg);
 }
 
 export function getOperations(summary: OpsSummary, legMap: LegMap | undefined): OperationsMonth {
