@@ -33,6 +33,15 @@ describe('groupMaintenance', () => {
     );
   });
 
+  test('an event a sync moved is grouped by its new dates', () => {
+    const planned = event('M', 2022, 12, 20);
+    expect(ids(groupMaintenance([planned], aircraft, now).planned)).toEqual(['M']);
+    const started = { ...planned, startDateTimeUTC: dt(2022, 12, 14, '08:00') };
+    const lists = groupMaintenance([started], aircraft, now);
+    expect(ids(lists.inProgress)).toEqual(['M']);
+    expect(lists.inProgress[0].maintenance.header.day.startDate.number).toBe(14);
+  });
+
   test('orders each list as its screen shows it', () => {
     const lists = groupMaintenance(
       [

@@ -26,6 +26,20 @@ export interface MaintenanceLists {
   completed: MaintenanceListRecord[];
 }
 
+// Stored events are never changed in place (a changed event is a new object), and the
+// lists are grouped again after every maintenance fetch of a sync: each event's dates
+// are read once per event object.
+const datesByEvent = new WeakMap<MaintenanceEvent, { start: ParsedDate; end: ParsedDate }>();
+
+function datesOf(event: MaintenanceEvent): { start: ParsedDate; end: ParsedDate } {
+  let dates = datesByEvent.get(event);
+  if (dates === undefined) {
+    dates = { start: parseToDate(event.startDateTimeUTC), end: parseToDate(event.endDateTimeUTC) };
+    datesByEvent.set(event, dates);
+  }
+  return dates;
+}
+
 export function buildMaintenanceRecord(
   event: MaintenanceEvent,
   state: MaintenanceState,
@@ -38,7 +52,7 @@ export function buildMaintenanceRecord(
     maintenance: {
       ...maintenance,
       header: {
-        day: { ...maintenance.header.day, startDate: parseToDate(event.startDateTimeUTC) },
+        day: { ...maintenance.header.day, startDate: datesOf(event).start },
         info: {
           ...maintenance.header.info,
           countryCode: typeof countryCode === 'string' ? countryCode : undefined,
@@ -72,11 +86,7 @@ export function groupMaintenance(
   now: number,
 ): MaintenanceLists {
   const dated: Dated[] = recordsOf<MaintenanceEvent>(events)
-    .map((event) => ({
-      event,
-      start: parseToDate(event.startDateTimeUTC),
-      end: parseToDate(event.endDateTimeUTC),
-    }))
+    .map((event) => ({ event, ...datesOf(event) }))
     .sort(readableFirst((a, b) => b.start.dateTime - a.start.dateTime));
 
   const planned: Dated[] = [];
