@@ -11,9 +11,6 @@ import { render } from '@testing-library/react-native';
 import { createElement, type FunctionComponent, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { SFSessionRepo } from '../src/kit';
-import { saveSessionOf } from '../src/kit/testing/demoSession';
-import { createNodeFetch } from '../src/kit/testing/nodeFetch';
 import { clock } from '../src/screens/aircraft/models/clock';
 import { useDateValues } from '../src/screens/aircraft/models/useDateValues';
 import { useDetailAircraft } from '../src/screens/aircraft/models/useDetailAircraft';
@@ -38,7 +35,7 @@ import { bootstrapped, memoryStorage } from '../src/store/testing';
 import { SYNC_TS_KEY, UpdateCycle } from '../src/store/updateCycle';
 import { useExistsAircraftStore } from '../src/store/useExistsAircraftStore';
 import { report } from './report';
-import { startRemoteOrg } from './syncOrgClient';
+import { withFleetOrg } from './syncOrgClient';
 
 const NOW = '2023-03-15T12:00:00Z';
 
@@ -120,56 +117,49 @@ const areas: Record<string, FunctionComponent> = {
   maintenance: MaintenanceModels,
 };
 
-test('area models through the fleet account syncs', async () => {
-  const org = await startRemoteOrg(1, NOW);
-  const network = createNodeFetch();
-  const realFetch = globalThis.fetch;
-  globalThis.fetch = network.fetch as typeof fetch;
-  jest.spyOn(clock, 'now').mockReturnValue(Date.parse(NOW));
-  try {
-    await saveSessionOf(await org.login('fleet@demo.test'));
-    const app = createAppStore({ checks: false, storage: memoryStorage().storage });
-    await bootstrapped(app.persistor);
-    await AsyncStorage.setItem(SYNC_TS_KEY, '0');
-    const cycle = new UpdateCycle(app.store);
+test(
+  'area models through the fleet account syncs',
+  () =>
+    withFleetOrg(NOW, async (org) => {
+      jest.spyOn(clock, 'now').mockReturnValue(Date.parse(NOW));
+      const app = createAppStore({ checks: false, storage: memoryStorage().storage });
+      await bootstrapped(app.persistor);
+      await AsyncStorage.setItem(SYNC_TS_KEY, '0');
+      const cycle = new UpdateCycle(app.store);
 
-    const view = render(
-      createElement(
-        StoreProvider,
-        { store: app.store },
-        Object.entries(areas).map(([name, area]) => createElement(area, { key: name })),
-      ),
-    );
+      const view = render(
+        createElement(
+          StoreProvider,
+          { store: app.store },
+          Object.entries(areas).map(([name, area]) => createElement(area, { key: name })),
+        ),
+      );
 
-    // Store changes draw when React's scheduler runs them, one answer's change after
-    // another as in the app, not gathered up by act().
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    const measured = async (name: string, run: () => Promise<void>) => {
-      for (const key of Object.keys(spent)) delete spent[key];
-      await run();
-      // The last store change draws in a later turn, as it does in the app.
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      for (const area of Object.keys(areas)) {
-        report(`screens.${area}.${name}.models_ms`, spent[area]?.ms ?? 0, 'ms');
-        report(`screens.${area}.${name}.renders`, spent[area]?.renders ?? 0, 'renders');
-      }
-    };
+      // Store changes draw when React's scheduler runs them, one answer's change after
+      // another as in the app, not gathered up by act().
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+      const measured = async (name: string, run: () => Promise<void>) => {
+        for (const key of Object.keys(spent)) delete spent[key];
+        await run();
+        // The last store change draws in a later turn, as it does in the app.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        for (const area of Object.keys(areas)) {
+          report(`screens.${area}.${name}.models_ms`, spent[area]?.ms ?? 0, 'ms');
+          report(`screens.${area}.${name}.renders`, spent[area]?.renders ?? 0, 'renders');
+        }
+      };
 
-    await measured('first_sync', () => cycle.update('0'));
-    const state = app.store.getState();
-    const aircraftId = state.infoData.selectedAircraft.aircraftId ?? '';
-    const months = Object.values(state.flightLegData.data[aircraftId] ?? {});
-    const leg = months.map((month) => asList<FlightLeg>(month?.FlightLegs)[0]).find(Boolean);
-    await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
-    // The first cycle after a first sync, then a cycle in which nothing changed.
-    await measured('cycle_changed_one', () => cycle.update());
-    await measured('cycle_unchanged', () => cycle.update());
-    view.unmount();
-    app.persistor.pause();
-  } finally {
-    globalThis.fetch = realFetch;
-    network.close();
-    await new SFSessionRepo().clearSession();
-    await org.stop();
-  }
-}, 600_000);
+      await measured('first_sync', () => cycle.update('0'));
+      const state = app.store.getState();
+      const aircraftId = state.infoData.selectedAircraft.aircraftId ?? '';
+      const months = Object.values(state.flightLegData.data[aircraftId] ?? {});
+      const leg = months.map((month) => asList<FlightLeg>(month?.FlightLegs)[0]).find(Boolean);
+      await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
+      // The first cycle after a first sync, then a cycle in which nothing changed.
+      await measured('cycle_changed_one', () => cycle.update());
+      await measured('cycle_unchanged', () => cycle.update());
+      view.unmount();
+      app.persistor.pause();
+    }),
+  600_000,
+);

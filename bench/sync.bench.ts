@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { SFSessionRepo } from '../src/kit';
-import { saveSessionOf } from '../src/kit/testing/demoSession';
 import { createNodeFetch, type SentRequest } from '../src/kit/testing/nodeFetch';
 import { BATCH_SIZE } from '../src/store/batches';
 import { fetchInfoFlightLeg } from '../src/store/flightLegData';
@@ -13,7 +11,7 @@ import { createAppStore } from '../src/store/store';
 import { bootstrapped, memoryStorage } from '../src/store/testing';
 import { SYNC_TS_KEY, UpdateCycle } from '../src/store/updateCycle';
 import { median, report } from './report';
-import { startRemoteOrg } from './syncOrgClient';
+import { withFleetOrg } from './syncOrgClient';
 
 const NOW = '2023-03-15T12:00:00Z';
 
@@ -159,196 +157,145 @@ interface Window {
 function reportWindows(name: string, windows: readonly Window[]) {
   const of = (pick: (window: Window) => number) => median(windows.map(pick));
   report(`${name}.runs`, windows.length, 'runs');
-  report(
-    `${name}.requests`,
-    of((w) => w.requests),
-    'requests',
-  );
-  report(
-    `${name}.wall_ms`,
-    of((w) => w.wall),
-    'ms',
-  );
-  report(
-    `${name}.cpu_ms`,
-    of((w) => w.cpu),
-    'ms',
-  );
-  report(
-    `${name}.main_thread_cpu_ms`,
-    of((w) => w.main),
-    'ms',
-  );
-  report(
-    `${name}.http_cpu_ms`,
-    of((w) => w.httpCpu),
-    'ms',
-  );
-  report(
-    `${name}.parse_ms`,
-    of((w) => w.parse),
-    'ms',
-  );
-  report(
-    `${name}.app_cpu_ms`,
-    of((w) => w.app),
-    'ms',
-  );
-  report(
-    `${name}.app_cpu_per_parse`,
-    of((w) => w.app / w.parse),
-    'ratio',
-  );
-  // The owner feels the main thread: the app's own time on it, and the same ratio.
-  report(
-    `${name}.app_main_thread_ms`,
-    of((w) => w.main - w.httpMain),
-    'ms',
-  );
-  report(
-    `${name}.app_main_thread_per_parse`,
-    of((w) => (w.main - w.httpMain) / w.parse),
-    'ratio',
-  );
-  report(
-    `${name}.answer_bytes`,
-    of((w) => w.bytes),
-    'bytes',
-  );
+  const figures: [string, (window: Window) => number, string][] = [
+    ['requests', (w) => w.requests, 'requests'],
+    ['wall_ms', (w) => w.wall, 'ms'],
+    ['cpu_ms', (w) => w.cpu, 'ms'],
+    ['main_thread_cpu_ms', (w) => w.main, 'ms'],
+    ['http_cpu_ms', (w) => w.httpCpu, 'ms'],
+    ['parse_ms', (w) => w.parse, 'ms'],
+    ['app_cpu_ms', (w) => w.app, 'ms'],
+    ['app_cpu_per_parse', (w) => w.app / w.parse, 'ratio'],
+    // The owner feels the main thread: the app's own time on it, and the same ratio.
+    ['app_main_thread_ms', (w) => w.main - w.httpMain, 'ms'],
+    ['app_main_thread_per_parse', (w) => (w.main - w.httpMain) / w.parse, 'ratio'],
+    ['answer_bytes', (w) => w.bytes, 'bytes'],
+  ];
+  for (const [figure, pick, unit] of figures) report(`${name}.${figure}`, of(pick), unit);
 }
 
 /** How many first syncs, and how many cycles of each kind, the figures are the medians of. */
 const RUNS = 5;
 
-test('sync of the fleet account', async () => {
-  const org = await startRemoteOrg(1, NOW);
-  // A plain stand-in for fetch, not a jest spy: a spy would keep every answer alive.
-  const network = createNodeFetch();
-  const realFetch = globalThis.fetch;
-  globalThis.fetch = network.fetch as typeof fetch;
-  try {
-    const login = await org.login('fleet@demo.test');
-    await saveSessionOf(login);
-
-    // Warm the code paths once on a throw-away store whose copy is never written, so
-    // the figures show the sync and no write of the warm-up store lands inside them.
-    const warm = createAppStore({
-      checks: false,
-      storage: memoryStorage().storage,
-      writeDelayMs: 3_600_000,
-    });
-    await bootstrapped(warm.persistor);
-    warm.persistor.pause();
-    await new UpdateCycle(warm.store).update('0');
-    await warm.persistor.purge();
-
-    /** A store as the app starts it after a login, with its update cycle. */
-    const startApp = async () => {
-      const { storage, items } = memoryStorage();
-      const app = createAppStore({ checks: false, storage, writeDelayMs: 500 });
-      await bootstrapped(app.persistor);
-      await AsyncStorage.setItem(SYNC_TS_KEY, '0');
-      return { ...app, storage, items, cycle: new UpdateCycle(app.store) };
-    };
-
-    /** One run and the write of the copy it leaves, measured together and apart. */
-    const runAndWrite = async (
-      app: Awaited<ReturnType<typeof startApp>>,
-      run: () => Promise<void>,
-    ): Promise<Window> => {
-      network.sent.length = 0;
-      let write = { wall: 0, cpu: 0, main: 0 };
-      const whole = await measure(async () => {
-        await run();
-        write = await measure(() => app.writeNow());
+test(
+  'sync of the fleet account',
+  () =>
+    withFleetOrg(NOW, async (org, network) => {
+      // Warm the code paths once on a throw-away store whose copy is never written, so
+      // the figures show the sync and no write of the warm-up store lands inside them.
+      const warm = createAppStore({
+        checks: false,
+        storage: memoryStorage().storage,
+        writeDelayMs: 3_600_000,
       });
-      const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
-      network.sent.length = 0;
-      const floor = await floorOf(sent);
-      return {
-        requests: sent.length,
-        wall: whole.wall,
-        cpu: whole.cpu,
-        main: whole.main,
-        httpCpu: floor.httpCpu,
-        httpMain: floor.httpMain,
-        parse: floor.parse,
-        app: whole.cpu - floor.httpCpu,
-        bytes: floor.bytes,
-        writeCpu: write.cpu,
+      await bootstrapped(warm.persistor);
+      warm.persistor.pause();
+      await new UpdateCycle(warm.store).update('0');
+      await warm.persistor.purge();
+
+      /** A store as the app starts it after a login, with its update cycle. */
+      const startApp = async () => {
+        const { storage, items } = memoryStorage();
+        const app = createAppStore({ checks: false, storage, writeDelayMs: 500 });
+        await bootstrapped(app.persistor);
+        await AsyncStorage.setItem(SYNC_TS_KEY, '0');
+        return { ...app, storage, items, cycle: new UpdateCycle(app.store) };
       };
-    };
 
-    // First syncs, each of a new store, as after a login.
-    const firstSyncs: Window[] = [];
-    let app = await startApp();
-    for (let rep = 0; rep < RUNS; rep += 1) {
-      if (rep > 0) {
-        app.persistor.pause();
-        await app.persistor.purge();
-        app = await startApp();
+      /** One run and the write of the copy it leaves, measured together and apart. */
+      const runAndWrite = async (
+        app: Awaited<ReturnType<typeof startApp>>,
+        run: () => Promise<void>,
+      ): Promise<Window> => {
+        network.sent.length = 0;
+        let write = { wall: 0, cpu: 0, main: 0 };
+        const whole = await measure(async () => {
+          await run();
+          write = await measure(() => app.writeNow());
+        });
+        const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
+        network.sent.length = 0;
+        const floor = await floorOf(sent);
+        return {
+          requests: sent.length,
+          wall: whole.wall,
+          cpu: whole.cpu,
+          main: whole.main,
+          httpCpu: floor.httpCpu,
+          httpMain: floor.httpMain,
+          parse: floor.parse,
+          app: whole.cpu - floor.httpCpu,
+          bytes: floor.bytes,
+          writeCpu: write.cpu,
+        };
+      };
+
+      // First syncs, each of a new store, as after a login.
+      const firstSyncs: Window[] = [];
+      let app = await startApp();
+      for (let rep = 0; rep < RUNS; rep += 1) {
+        if (rep > 0) {
+          app.persistor.pause();
+          await app.persistor.purge();
+          app = await startApp();
+        }
+        const current = app;
+        firstSyncs.push(await runAndWrite(current, () => current.cycle.update('0')));
       }
-      const current = app;
-      firstSyncs.push(await runAndWrite(current, () => current.cycle.update('0')));
-    }
-    reportWindows('sync.full', firstSyncs);
-    const { store, persistor, cycle, storage, items } = app;
-    const expected = expectedRequests(store.getState().infoData.data);
-    report('sync.full.expected_requests', expected, 'requests');
-    for (const window of firstSyncs) expect(window.requests).toBe(expected);
-    report('persist.write_cpu_ms.first', median(firstSyncs.map((w) => w.writeCpu)), 'ms');
+      reportWindows('sync.full', firstSyncs);
+      const { store, persistor, cycle, storage, items } = app;
+      const expected = expectedRequests(store.getState().infoData.data);
+      report('sync.full.expected_requests', expected, 'requests');
+      for (const window of firstSyncs) expect(window.requests).toBe(expected);
+      report('persist.write_cpu_ms.first', median(firstSyncs.map((w) => w.writeCpu)), 'ms');
 
-    // Each changed cycle sees one more leg cancelled: the next run's info answer lists
-    // it as invalid, and its month's answer changes. The legs come from different months.
-    const aircraftId = store.getState().infoData.data.aircrafts?.[0]?.aircraftId ?? '';
-    const months = Object.values(store.getState().flightLegData.data[aircraftId] ?? {});
-    const cancellable = months.map((month) => asList<FlightLeg>(month?.FlightLegs)[0]);
-    expect(cancellable.length).toBeGreaterThan(RUNS);
-    const cancelNext = async () => {
-      const leg = cancellable.shift();
-      await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
-    };
+      // Each changed cycle sees one more leg cancelled: the next run's info answer lists
+      // it as invalid, and its month's answer changes. The legs come from different months.
+      const aircraftId = store.getState().infoData.data.aircrafts?.[0]?.aircraftId ?? '';
+      const months = Object.values(store.getState().flightLegData.data[aircraftId] ?? {});
+      const cancellable = months.map((month) => asList<FlightLeg>(month?.FlightLegs)[0]);
+      expect(cancellable.length).toBeGreaterThan(RUNS);
+      const cancelNext = async () => {
+        const leg = cancellable.shift();
+        await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
+      };
 
-    // The first cycle after a first sync checks, once, that each repeated answer
-    // changes nothing; the cycles after it know.
-    await cancelNext();
-    reportWindows('sync.cycle.first', [await runAndWrite(app, () => cycle.update())]);
-
-    const changed: Window[] = [];
-    const unchanged: Window[] = [];
-    for (let rep = 0; rep < RUNS; rep += 1) {
+      // The first cycle after a first sync checks, once, that each repeated answer
+      // changes nothing; the cycles after it know.
       await cancelNext();
-      changed.push(await runAndWrite(app, () => cycle.update()));
-      unchanged.push(await runAndWrite(app, () => cycle.update()));
-    }
-    reportWindows('sync.cycle.changed_one', changed);
-    report('persist.write_cpu_ms', median(changed.map((w) => w.writeCpu)), 'ms');
-    reportWindows('sync.cycle.unchanged', unchanged);
-    report('persist.write_cpu_ms.unchanged', median(unchanged.map((w) => w.writeCpu)), 'ms');
+      reportWindows('sync.cycle.first', [await runAndWrite(app, () => cycle.update())]);
 
-    report(
-      'persist.size_bytes',
-      [...items.values()].reduce((sum, text) => sum + text.length, 0),
-      'bytes',
-    );
-    const restoreTimes: number[] = [];
-    for (let rep = 0; rep < 5; rep += 1) {
-      const start = performance.now();
-      await bootstrapped(createAppStore({ checks: false, storage }).persistor);
-      restoreTimes.push(performance.now() - start);
-    }
-    report('persist.restore_ms', median(restoreTimes), 'ms');
-    await persistor.flush();
+      const changed: Window[] = [];
+      const unchanged: Window[] = [];
+      for (let rep = 0; rep < RUNS; rep += 1) {
+        await cancelNext();
+        changed.push(await runAndWrite(app, () => cycle.update()));
+        unchanged.push(await runAndWrite(app, () => cycle.update()));
+      }
+      reportWindows('sync.cycle.changed_one', changed);
+      report('persist.write_cpu_ms', median(changed.map((w) => w.writeCpu)), 'ms');
+      reportWindows('sync.cycle.unchanged', unchanged);
+      report('persist.write_cpu_ms.unchanged', median(unchanged.map((w) => w.writeCpu)), 'ms');
 
-    report(
-      'merge.legs.scaling',
-      mergeScaling(months[0]?.FlightLegs?.[0] as FlightLeg, 5000),
-      'ratio',
-    );
-  } finally {
-    globalThis.fetch = realFetch;
-    network.close();
-    await new SFSessionRepo().clearSession();
-    await org.stop();
-  }
-}, 600_000);
+      report(
+        'persist.size_bytes',
+        [...items.values()].reduce((sum, text) => sum + text.length, 0),
+        'bytes',
+      );
+      const restoreTimes: number[] = [];
+      for (let rep = 0; rep < 5; rep += 1) {
+        const start = performance.now();
+        await bootstrapped(createAppStore({ checks: false, storage }).persistor);
+        restoreTimes.push(performance.now() - start);
+      }
+      report('persist.restore_ms', median(restoreTimes), 'ms');
+      await persistor.flush();
+
+      report(
+        'merge.legs.scaling',
+        mergeScaling(months[0]?.FlightLegs?.[0] as FlightLeg, 5000),
+        'ratio',
+      );
+    }),
+  600_000,
+);

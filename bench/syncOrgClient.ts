@@ -3,6 +3,9 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 import type { Change, ChangeResult, LoginResult, RecordedRequest } from '../demo-org/types';
+import { SFSessionRepo } from '../src/kit';
+import { saveSessionOf } from '../src/kit/testing/demoSession';
+import { createNodeFetch } from '../src/kit/testing/nodeFetch';
 
 export interface RemoteOrg {
   url: string;
@@ -61,4 +64,29 @@ export function startRemoteOrg(seed: number, now: string): Promise<RemoteOrg> {
       else waiter.resolve(reply.result);
     });
   });
+}
+
+/**
+ * demo-org (seed 1, its clock at `now`) with the fleet account signed in and the app's
+ * fetch sending over node:http to it, for as long as `run` runs; everything is undone
+ * after, whatever `run` does. The stand-in for fetch is a plain function, not a jest spy:
+ * a spy would keep every answer alive.
+ */
+export async function withFleetOrg<T>(
+  now: string,
+  run: (org: RemoteOrg, network: ReturnType<typeof createNodeFetch>) => Promise<T>,
+): Promise<T> {
+  const org = await startRemoteOrg(1, now);
+  const network = createNodeFetch();
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = network.fetch as typeof fetch;
+  try {
+    await saveSessionOf(await org.login('fleet@demo.test'));
+    return await run(org, network);
+  } finally {
+    globalThis.fetch = realFetch;
+    network.close();
+    await new SFSessionRepo().clearSession();
+    await org.stop();
+  }
 }
