@@ -19,6 +19,7 @@ describe('sameJson', () => {
     ['a record against a list', { 0: 1 }, [1], false],
     ['lists of another length', [1, 2], [1], false],
     ['null against an empty record', null, {}, false],
+    ['an own "__proto__" field against none', JSON.parse('{"__proto__": {}}'), {}, false],
     ['a number against its text', 1, '1', false],
   ])('%s', (_, a, b, same) => {
     expect(sameJson(a, b)).toBe(same);

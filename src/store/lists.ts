@@ -48,8 +48,11 @@ export function sameJson(a: unknown, b: unknown): boolean {
   const right = b as UnknownRecord;
   // A for-in walk rather than Object.keys: no key lists are allocated, and a merge of
   // thousands of records leaves no garbage to collect. Records read from JSON have no
-  // inherited fields, so the walk sees their own fields alone.
+  // inherited fields, so the walk sees their own fields alone. The fields are counted
+  // too: `in` also finds inherited names, and JSON may hold an own "__proto__".
+  let fields = 0;
   for (const key in left) {
+    fields += 1;
     const x = left[key];
     const y = right[key];
     if (x === y) {
@@ -57,9 +60,10 @@ export function sameJson(a: unknown, b: unknown): boolean {
     } else if (!sameJson(x, y)) return false;
   }
   for (const key in right) {
-    if (!(key in left)) return false;
+    fields -= 1;
+    if (fields < 0 || !(key in left)) return false;
   }
-  return true;
+  return fields === 0;
 }
 
 /**
