@@ -57,7 +57,13 @@ async function main() {
     figures('browser.sync.full', await taken());
 
     // One leg cancelled, then the cycle's own timer runs the next sync.
-    const info = stack.demoOrg.requests().filter((r) => r.url.includes('VantoriaInfoRequest'));
+    // The app's own info requests: GETs (a cross-origin page also sends CORS preflights),
+    // counted before this script asks for one itself.
+    const infoRequests = () =>
+      stack.demoOrg
+        .requests()
+        .filter((r) => r.method === 'GET' && r.url.includes('VantoriaInfoRequest')).length;
+    const before = infoRequests();
     const session = await stack.demoOrg.login('fleet@demo.test');
     const answer = (await (
       await fetch(
@@ -67,7 +73,6 @@ async function main() {
     ).json()) as { aircrafts: { opsSummaries?: { legsList?: string[] }[] }[] };
     const leg = answer.aircrafts[0]?.opsSummaries?.find((s) => s.legsList?.length)?.legsList?.[0];
     if (leg) stack.demoOrg.applyChange({ type: 'cancelLeg', flightLegId: leg });
-    const before = info.length;
     // LONG_TASK_PROFILE=<file> keeps a CPU profile of the cycle, to find what a long task is.
     const profilePath = process.env.LONG_TASK_PROFILE;
     const cdp = profilePath ? await page.context().newCDPSession(page) : undefined;
@@ -82,8 +87,8 @@ async function main() {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profilePath, JSON.stringify(profile));
     }
-    const after = stack.demoOrg.requests().filter((r) => r.url.includes('VantoriaInfoRequest'));
-    report('browser.sync.cycle.info_requests', after.length - before, 'requests');
+    // Less the one this script sent.
+    report('browser.sync.cycle.info_requests', infoRequests() - before - 1, 'requests');
     figures('browser.sync.cycle.changed_one', await taken());
   } finally {
     await browser.close();
