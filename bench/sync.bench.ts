@@ -174,7 +174,7 @@ function reportWindows(name: string, windows: readonly Window[]) {
   for (const [figure, pick, unit] of figures) report(`${name}.${figure}`, of(pick), unit);
 }
 
-/** How many first syncs, and how many cycles of each kind, the figures are the medians of. */
+/** How many first syncs (each with the cycle after it) and cycles of each kind the figures are medians of. */
 const RUNS = 5;
 
 test(
@@ -230,8 +230,32 @@ test(
         };
       };
 
-      // First syncs, each of a new store, as after a login.
+      // Each cycle with a change sees one more leg cancelled: the next run's info answer
+      // lists it as invalid, and its month's answer changes. The legs come from different
+      // months of the first aircraft.
+      let cancellable: FlightLeg[] | undefined;
+      // The leg the merge-scaling figure copies: the first of them, as it was stored.
+      let template: FlightLeg | undefined;
+      const cancelNext = async (store: typeof app.store) => {
+        if (cancellable === undefined) {
+          const state = store.getState();
+          const aircraftId = state.infoData.data.aircrafts?.[0]?.aircraftId ?? '';
+          cancellable = Object.values(state.flightLegData.data[aircraftId] ?? {}).map(
+            (month) => asList<FlightLeg>(month?.FlightLegs)[0],
+          );
+          expect(cancellable.length).toBeGreaterThan(2 * RUNS);
+          template = cancellable[0];
+        }
+        const leg = cancellable.shift();
+        await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
+      };
+
+      // First syncs, each of a new store as after a login, and the first cycle after each:
+      // the one that checks, once, that each repeated answer changes nothing (the cycles
+      // after it know).
       const firstSyncs: Window[] = [];
+      const firstCycles: Window[] = [];
+      let expected = 0;
       let app = await startApp();
       for (let rep = 0; rep < RUNS; rep += 1) {
         if (rep > 0) {
@@ -240,35 +264,23 @@ test(
           app = await startApp();
         }
         const current = app;
-        firstSyncs.push(await runAndWrite(current, () => current.cycle.update('0')));
+        const firstSync = await runAndWrite(current, () => current.cycle.update('0'));
+        expected = expectedRequests(current.store.getState().infoData.data);
+        expect(firstSync.requests).toBe(expected);
+        firstSyncs.push(firstSync);
+        await cancelNext(current.store);
+        firstCycles.push(await runAndWrite(current, () => current.cycle.update()));
       }
       reportWindows('sync.full', firstSyncs);
-      const { store, persistor, cycle, storage, items } = app;
-      const expected = expectedRequests(store.getState().infoData.data);
       report('sync.full.expected_requests', expected, 'requests');
-      for (const window of firstSyncs) expect(window.requests).toBe(expected);
       report('persist.write_cpu_ms.first', median(firstSyncs.map((w) => w.writeCpu)), 'ms');
-
-      // Each changed cycle sees one more leg cancelled: the next run's info answer lists
-      // it as invalid, and its month's answer changes. The legs come from different months.
-      const aircraftId = store.getState().infoData.data.aircrafts?.[0]?.aircraftId ?? '';
-      const months = Object.values(store.getState().flightLegData.data[aircraftId] ?? {});
-      const cancellable = months.map((month) => asList<FlightLeg>(month?.FlightLegs)[0]);
-      expect(cancellable.length).toBeGreaterThan(RUNS);
-      const cancelNext = async () => {
-        const leg = cancellable.shift();
-        await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
-      };
-
-      // The first cycle after a first sync checks, once, that each repeated answer
-      // changes nothing; the cycles after it know.
-      await cancelNext();
-      reportWindows('sync.cycle.first', [await runAndWrite(app, () => cycle.update())]);
+      reportWindows('sync.cycle.first', firstCycles);
+      const { store, persistor, cycle, storage, items } = app;
 
       const changed: Window[] = [];
       const unchanged: Window[] = [];
       for (let rep = 0; rep < RUNS; rep += 1) {
-        await cancelNext();
+        await cancelNext(store);
         changed.push(await runAndWrite(app, () => cycle.update()));
         unchanged.push(await runAndWrite(app, () => cycle.update()));
       }
@@ -291,11 +303,7 @@ test(
       report('persist.restore_ms', median(restoreTimes), 'ms');
       await persistor.flush();
 
-      report(
-        'merge.legs.scaling',
-        mergeScaling(months[0]?.FlightLegs?.[0] as FlightLeg, 5000),
-        'ratio',
-      );
+      report('merge.legs.scaling', mergeScaling(template as FlightLeg, 5000), 'ratio');
     }),
   600_000,
 );
