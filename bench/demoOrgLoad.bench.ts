@@ -1,12 +1,10 @@
 // Query traffic against demo-org: what its memory does under load and after, and how long its
-// answers take. demo-org runs in a child process (demoOrgProcess.ts) on 127.0.0.1.
-import { fork, type ChildProcess } from 'node:child_process';
+// answers take. demo-org runs in a child process (syncOrgProcess.ts) on 127.0.0.1.
 import { Agent, request } from 'node:http';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { LoginResult } from '../demo-org/types';
 import { report } from './report';
+import { startRemoteOrg, type OrgMemory, type RemoteOrg } from './syncOrgClient';
 
 const CLIENTS = 200;
 const LOAD_MS = 10_000;
@@ -23,71 +21,6 @@ const QUERIES = [
 ];
 /** Every this many queries a client stops after the first page and leaves its cursor open. */
 const ABANDON_EVERY = 7;
-
-interface Memory {
-  rss: number;
-  heapUsed: number;
-  collected: boolean;
-}
-
-interface Reply {
-  id?: number;
-  ready?: boolean;
-  url?: string;
-  result?: unknown;
-  error?: string;
-}
-
-interface Org {
-  url: string;
-  login(username: string): Promise<LoginResult>;
-  memory(collect: boolean): Promise<Memory>;
-  stop(): Promise<void>;
-}
-
-function startOrg(): Promise<Org> {
-  const child: ChildProcess = fork(join(__dirname, 'demoOrgProcess.ts'), [], {
-    execArgv: ['--expose-gc', '--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const waiting = new Map<number, (reply: Reply) => void>();
-  let next = 0;
-  const call = <T>(command: Record<string, unknown>): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      const id = ++next;
-      waiting.set(id, (reply) =>
-        reply.error === undefined ? resolve(reply.result as T) : reject(new Error(reply.error)),
-      );
-      child.send({ ...command, id });
-    });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      const error = `demo-org process ended with ${code}`;
-      reject(new Error(error));
-      for (const waiter of waiting.values()) waiter({ error });
-      waiting.clear();
-    });
-    child.on('message', (reply: Reply) => {
-      if (reply.ready === true) {
-        resolve({
-          url: reply.url ?? '',
-          login: (username) => call({ cmd: 'login', username }),
-          memory: (collect) => call({ cmd: 'memory', collect }),
-          stop: async () => {
-            await call({ cmd: 'stop' }).catch(() => undefined);
-            child.kill();
-          },
-        });
-        return;
-      }
-      const waiter = reply.id === undefined ? undefined : waiting.get(reply.id);
-      if (waiter === undefined) return;
-      waiting.delete(reply.id!);
-      waiter(reply);
-    });
-  });
-}
 
 function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
@@ -121,7 +54,7 @@ const firstPath = (query: string): string =>
   `/services/data/v45.0/query?q=${encodeURIComponent(query)}`;
 
 /** Each query of each user read to its end once, so code is compiled before the first figure. */
-async function warmUp(org: Org, tokens: readonly string[]): Promise<void> {
+async function warmUp(org: RemoteOrg, tokens: readonly string[]): Promise<void> {
   const agent = new Agent({ keepAlive: true });
   try {
     for (const token of tokens) {
@@ -142,14 +75,14 @@ interface Round {
   latencies: number[];
   failed: number;
   peakRss: number;
-  atEnd: Memory;
+  atEnd: OrgMemory;
 }
 
 /**
  * `CLIENTS` clients, each paging through one query after another for `LOAD_MS`; every
  * `ABANDON_EVERY`-th query is left after its first page, its cursor open.
  */
-async function loadRound(org: Org, tokens: readonly string[]): Promise<Round> {
+async function loadRound(org: RemoteOrg, tokens: readonly string[]): Promise<Round> {
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
   const get = (path: string, token: string) => getPage(agent, `${org.url}${path}`, token);
   const latencies: number[] = [];
@@ -197,7 +130,7 @@ async function loadRound(org: Org, tokens: readonly string[]): Promise<Round> {
 
 // Two rounds: a server that keeps what its clients leave grows from one to the next.
 test('query API under load', async () => {
-  const org = await startOrg();
+  const org = await startRemoteOrg(1, '2023-03-15T12:00:00Z');
   try {
     const tokens = await Promise.all(
       USERS.map(async (user) => (await org.login(user)).access_token),

@@ -7,12 +7,22 @@ import { SFSessionRepo } from '../src/kit';
 import { saveSessionOf } from '../src/kit/testing/demoSession';
 import { createNodeFetch } from '../src/kit/testing/nodeFetch';
 
+/** The server process's memory; `collected` tells whether a collection ran first. */
+export interface OrgMemory {
+  rss: number;
+  heapUsed: number;
+  collected: boolean;
+}
+
 export interface RemoteOrg {
   url: string;
   login(username: string): Promise<LoginResult>;
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   applyChange(change: Change): Promise<ChangeResult>;
+  /** With `collect`, a full collection first (the process runs with --expose-gc). */
+  memory(collect: boolean): Promise<OrgMemory>;
+  /** Stops the server and ends its process; never fails. */
   stop(): Promise<void>;
 }
 
@@ -26,25 +36,30 @@ interface Reply {
 
 export function startRemoteOrg(seed: number, now: string): Promise<RemoteOrg> {
   const child: ChildProcess = fork(join(__dirname, 'syncOrgProcess.ts'), [], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: ['--expose-gc', '--import', 'tsx'],
     env: { ...process.env, SYNC_BENCH_SEED: String(seed), SYNC_BENCH_NOW: now },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const waiting = new Map<
-    number,
-    { resolve: (value: unknown) => void; reject: (error: Error) => void }
-  >();
+  const waiting = new Map<number, (reply: Reply) => void>();
   let next = 0;
   const call = <T>(command: Record<string, unknown>): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       const id = ++next;
-      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      waiting.set(id, (reply) =>
+        reply.error === undefined ? resolve(reply.result as T) : reject(new Error(reply.error)),
+      );
       child.send({ ...command, id });
     });
 
   return new Promise((resolve, reject) => {
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`demo-org process ended with ${code}`)));
+    child.once('exit', (code) => {
+      // Before it is ready the start fails; after, every call still waiting does.
+      const error = `demo-org process ended with ${code}`;
+      reject(new Error(error));
+      for (const waiter of waiting.values()) waiter({ error });
+      waiting.clear();
+    });
     child.on('message', (reply: Reply) => {
       if (reply.ready) {
         resolve({
@@ -53,15 +68,18 @@ export function startRemoteOrg(seed: number, now: string): Promise<RemoteOrg> {
           requests: () => call({ cmd: 'requests' }),
           clearRequests: () => call({ cmd: 'clearRequests' }),
           applyChange: (change) => call({ cmd: 'applyChange', change }),
-          stop: () => call({ cmd: 'stop' }),
+          memory: (collect) => call({ cmd: 'memory', collect }),
+          stop: async () => {
+            await call({ cmd: 'stop' }).catch(() => undefined);
+            child.kill();
+          },
         });
         return;
       }
       const waiter = reply.id === undefined ? undefined : waiting.get(reply.id);
-      if (!waiter) return;
+      if (waiter === undefined) return;
       waiting.delete(reply.id!);
-      if (reply.error) waiter.reject(new Error(reply.error));
-      else waiter.resolve(reply.result);
+      waiter(reply);
     });
   });
 }

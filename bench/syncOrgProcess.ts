@@ -1,5 +1,6 @@
-// demo-org in a process of its own for the sync benchmark: the client's CPU figure
-// must not include the server's work of building and writing the answers.
+// demo-org in a process of its own for the benchmarks (syncOrgClient.ts): the client's
+// CPU figures must not include the server's work of building and writing the answers,
+// and the server's memory figures must not include its clients.
 import { startDemoOrg } from '../demo-org';
 
 type Command =
@@ -11,13 +12,19 @@ type Command =
       cmd: 'applyChange';
       change: Parameters<Awaited<ReturnType<typeof startDemoOrg>>['applyChange']>[0];
     }
+  | { id: number; cmd: 'memory'; collect: boolean }
   | { id: number; cmd: 'stop' };
+
+// Present when the benchmark started this process with --expose-gc.
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
 async function main() {
   const seed = Number(process.env.SYNC_BENCH_SEED ?? 1);
   const now = process.env.SYNC_BENCH_NOW ?? '2023-03-15T12:00:00Z';
   const org = await startDemoOrg({ port: 0, seed, now });
   const send = (message: unknown) => process.send?.(message);
+  // the benchmark's end, or its crash, ends this process too
+  process.on('disconnect', () => process.exit(0));
 
   process.on('message', async (message: Command) => {
     try {
@@ -35,6 +42,15 @@ async function main() {
         case 'applyChange':
           send({ id: message.id, result: org.applyChange(message.change) });
           break;
+        case 'memory': {
+          if (message.collect) collectGarbage?.();
+          const { rss, heapUsed } = process.memoryUsage();
+          send({
+            id: message.id,
+            result: { rss, heapUsed, collected: collectGarbage !== undefined },
+          });
+          break;
+        }
         case 'stop':
           await org.stop();
           send({ id: message.id, result: null });
