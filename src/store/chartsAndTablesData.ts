@@ -10,7 +10,7 @@ import { reset, selectSelectedAircraftId } from './infoData';
 import { isRecord, sameJson, syncShortcuts } from './lists';
 import type { FetchStatus } from './maintenanceData';
 import type { ChartsAndTables, Id } from './records';
-import { AnswerMemory, RepeatedAnswer } from './repeatedAnswers';
+import { AnswerMemory, foldAnswer, RepeatedAnswer } from './repeatedAnswers';
 import type { RootState } from './store';
 
 export interface ChartsAndTablesState {
@@ -82,12 +82,7 @@ export function chartsAndTablesReducer(
   action: UnknownAction,
 ): ChartsAndTablesState {
   if (fetchInfoChartsAndTables.fulfilled.match(action)) {
-    const answer = action.payload;
-    const data = !(answer instanceof RepeatedAnswer)
-      ? withStatistics(state.data, answer)
-      : answer.changesNothingIn(state.data)
-        ? state.data
-        : withStatistics(state.data, JSON.parse(answer.text) as ChartsAndTables);
+    const data = foldAnswer(state.data, action.payload, withStatistics);
     return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
   if (fetchInfoChartsAndTables.pending.match(action)) {

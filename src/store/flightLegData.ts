@@ -9,7 +9,7 @@ import { getCustom, serializeFailure } from './backend';
 import { reset, selectSelectedAircraftId } from './infoData';
 import { asList, isRecord, mergeById, monthKeyOf, recordsOf, removeIds } from './lists';
 import type { FlightLeg, FlightLegResponse, Id } from './records';
-import { AnswerMemory, RepeatedAnswer, type Place } from './repeatedAnswers';
+import { AnswerMemory, foldAnswer, RepeatedAnswer, type Place } from './repeatedAnswers';
 import type { RootState } from './store';
 
 /** Leg answers by aircraft id, then by month key ("March 2023"). */
@@ -149,12 +149,9 @@ export function flightLegReducer(
 ): FlightLegState {
   if (fetchInfoFlightLeg.fulfilled.match(action)) {
     const { response, date, repeated } = action.payload;
-    const data =
-      repeated === undefined
-        ? withFlightLegAnswer(state.data, response, date)
-        : repeated.changesNothingIn(state.data)
-          ? state.data
-          : withFlightLegAnswer(state.data, JSON.parse(repeated.text) as FlightLegResponse, date);
+    const data = foldAnswer(state.data, repeated ?? response, (legs, answer: FlightLegResponse) =>
+      withFlightLegAnswer(legs, answer, date),
+    );
     return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
   if (fetchInfoFlightLeg.pending.match(action)) {

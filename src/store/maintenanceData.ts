@@ -10,7 +10,7 @@ import type { BatchRecord } from './flightLegData';
 import { reset, selectSelectedAircraftId } from './infoData';
 import { asList, isRecord, mergeById, recordsOf, removeIds } from './lists';
 import type { Id, MaintenanceEvent, MaintenanceResponse } from './records';
-import { AnswerMemory, RepeatedAnswer } from './repeatedAnswers';
+import { AnswerMemory, foldAnswer, RepeatedAnswer } from './repeatedAnswers';
 import type { RootState } from './store';
 
 export type FetchStatus = 'idle' | 'fetching' | 'completed';
@@ -123,12 +123,7 @@ export function maintenanceReducer(
 ): MaintenanceState {
   if (fetchInfoMaintenance.fulfilled.match(action)) {
     // `maintenanceStatusFetch` is left as it is.
-    const answer = action.payload;
-    const data = !(answer instanceof RepeatedAnswer)
-      ? withMaintenanceAnswer(state.data, answer)
-      : answer.changesNothingIn(state.data)
-        ? state.data
-        : withMaintenanceAnswer(state.data, JSON.parse(answer.text) as MaintenanceResponse);
+    const data = foldAnswer(state.data, action.payload, withMaintenanceAnswer);
     return data === state.data && !state.loading ? state : { ...state, data, loading: false };
   }
   if (fetchInfoMaintenance.pending.match(action)) {

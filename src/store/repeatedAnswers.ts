@@ -35,6 +35,20 @@ export class RepeatedAnswer {
   }
 }
 
+/**
+ * `data` with an answer folded in by `fold`. A repeated answer whose place still holds
+ * what it was found to leave unchanged leaves `data` itself; one whose place changed in
+ * the meantime is parsed and folded in after all.
+ */
+export function foldAnswer<D, A>(
+  data: D,
+  answer: A | RepeatedAnswer,
+  fold: (data: D, answer: A) => D,
+): D {
+  if (!(answer instanceof RepeatedAnswer)) return fold(data, answer);
+  return answer.changesNothingIn(data) ? data : fold(data, JSON.parse(answer.text) as A);
+}
+
 /** What one section tells its memory about its answers. */
 export interface SectionAnswers<Arg> {
   /** The request's own key: the endpoint with its parameters, and whatever files the answer. */
