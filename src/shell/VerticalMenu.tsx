@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FilterAircraftTablet } from '../screens/aircraft/FilterAircraftTablet';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { changeStatusFilterTablet, selectStatusLogin } from '../store/infoData';
+import { useCloseChooserOnTouch } from '../screens/aircraft/useCloseChooserOnTouch';
+import { useAppSelector } from '../store/hooks';
+import { selectStatusLogin } from '../store/infoData';
 import { Colors, fonts, Torvane } from '../theme';
 import { manifest } from '../config/manifest';
 import { AREAS } from './areas';
@@ -16,7 +17,7 @@ export interface VerticalMenuProps {
 
 /** The tablet side menu; its highlight is its own and follows only its own presses. */
 export function VerticalMenu({ navigation }: VerticalMenuProps) {
-  const dispatch = useAppDispatch();
+  const closeChooser = useCloseChooserOnTouch();
   const loggedIn = useAppSelector(selectStatusLogin);
   const [selection, setSelection] = useState({ index: 0, loggedIn });
   // A change of the login flag starts the menu on Aircraft again.
@@ -26,12 +27,8 @@ export function VerticalMenu({ navigation }: VerticalMenuProps) {
   return (
     <View
       style={styles.menu}
-      // Any touch in the menu first closes the aircraft chooser's list; the touched
-      // control still receives it.
-      onStartShouldSetResponderCapture={() => {
-        dispatch(changeStatusFilterTablet({ status: false }));
-        return false;
-      }}
+      // Any touch in the menu first closes the aircraft chooser's list.
+      onStartShouldSetResponderCapture={closeChooser}
       testID="vertical-menu"
     >
       <View style={styles.brand}>

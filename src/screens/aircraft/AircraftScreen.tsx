@@ -3,7 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { isIpad, WIDTH_SCREEN } from '../../platform/device';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
-import { changeStatusFilterTablet, statusCalendar } from '../../store/infoData';
+import { statusCalendar } from '../../store/infoData';
+import { useCloseChooserOnTouch } from './useCloseChooserOnTouch';
 import { Colors, fonts, strings } from '../../theme';
 import { CardAircraftDetail } from './CardAircraftDetail';
 import { CardMaintenance } from './CardMaintenance';
@@ -113,7 +114,7 @@ export function AircraftPhone() {
 }
 
 export function AircraftTablet() {
-  const dispatch = useAppDispatch();
+  const closeChooser = useCloseChooserOnTouch();
   const blocks = useAircraftBlocks();
   if (blocks.waiting) {
     return (
@@ -129,10 +130,7 @@ export function AircraftTablet() {
         style={styles.leftColumn}
         // A touch in this column closes the side menu's chooser list; a scroll view
         // keeps this handler for itself, so it sits on a plain view around it.
-        onStartShouldSetResponderCapture={() => {
-          dispatch(changeStatusFilterTablet({ status: false }));
-          return false;
-        }}
+        onStartShouldSetResponderCapture={closeChooser}
       >
         <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
           <View style={styles.locations}>

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../store/hooks';
-import { changeStatusFilterTablet, statusCalendar } from '../../store/infoData';
+import { statusCalendar } from '../../store/infoData';
+import { useCloseChooserOnTouch } from '../aircraft/useCloseChooserOnTouch';
 import { Colors, fonts, strings } from '../../theme';
 import type { MaintenanceState } from '../aircraft/models/endpointsFormatter';
 import type { MaintenanceListRecord, MaintenanceLists } from './models/maintenanceList';
@@ -36,6 +37,7 @@ const NONE: readonly MaintenanceListRecord[] = [];
 /** The selected aircraft's maintenance in three tabs by state. */
 export function MaintenanceScreen() {
   const dispatch = useAppDispatch();
+  const closeChooser = useCloseChooserOnTouch();
   const { maintenanceList, loading } = useMaintenance();
 
   // The Calendar tab opens on its month grid after a visit here.
@@ -46,11 +48,8 @@ export function MaintenanceScreen() {
   return (
     <View
       style={styles.screen}
-      // Any touch here first closes the tablet aircraft chooser; the touched control still acts.
-      onStartShouldSetResponderCapture={() => {
-        dispatch(changeStatusFilterTablet({ status: false }));
-        return false;
-      }}
+      // Any touch here first closes the tablet aircraft chooser.
+      onStartShouldSetResponderCapture={closeChooser}
       testID="screen-MaintenanceScreen"
     >
       <Tab.Navigator

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WIDTH_SCREEN } from '../../platform/device';
-import { useAppDispatch } from '../../store/hooks';
-import { changeStatusFilterTablet } from '../../store/infoData';
+import { useCloseChooserOnTouch } from '../aircraft/useCloseChooserOnTouch';
 import { Colors, strings } from '../../theme';
 import { ContactScreen } from './ContactScreen';
 import { LogoutDialog } from './LogoutDialog';
@@ -12,18 +11,14 @@ import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { useLogoutDialog } from './useLogoutDialog';
 
 export function MoreTablet() {
-  const dispatch = useAppDispatch();
+  const closeChooser = useCloseChooserOnTouch();
   const [page, setPage] = useState<MorePage>('contacts');
   const dialog = useLogoutDialog();
   return (
     <View
       style={styles.screen}
-      // Any touch here first closes the aircraft chooser's list; the control touched
-      // still receives it.
-      onStartShouldSetResponderCapture={() => {
-        dispatch(changeStatusFilterTablet({ status: false }));
-        return false;
-      }}
+      // Any touch here first closes the aircraft chooser's list.
+      onStartShouldSetResponderCapture={closeChooser}
       testID="more-tablet"
     >
       <View style={styles.menuColumn}>

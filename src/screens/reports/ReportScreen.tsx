@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../../store/hooks';
-import { changeStatusFilterTablet, statusCalendar } from '../../store/infoData';
+import { statusCalendar } from '../../store/infoData';
+import { useCloseChooserOnTouch } from '../aircraft/useCloseChooserOnTouch';
 import { Colors } from '../../theme';
 import { Operations } from './Operations';
 import { OPERATIONS_TAB, type ReportTabsParamList, STATISTICS_TAB } from './reportTabs';
@@ -24,13 +25,8 @@ export function ReportScreen() {
     }
   });
 
-  // Any touch here closes the tablet's aircraft list; the touched control still acts.
-  const closeChooser = () => {
-    if (store.getState().infoData.statusFilterTablet.status) {
-      store.dispatch(changeStatusFilterTablet({ status: false }));
-    }
-    return false;
-  };
+  // Any touch here closes the tablet's aircraft list.
+  const closeChooser = useCloseChooserOnTouch();
 
   return (
     <View
