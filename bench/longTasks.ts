@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { newPage, openBrowser, startStack } from '../e2e/harness';
-import { signIn, tabButton, waitForQuietLog } from '../e2e/session';
+import { fullInfoAnswer, signIn, tabButton, waitForQuietLog } from '../e2e/session';
 import { E2E_BUILD_NAME, E2E_ORG_PORT, loginSettings } from '../scripts/lib/ports';
 import { ensureWebBuild, projectRoot } from '../scripts/lib/webBuild';
 import { report } from './report';
@@ -64,13 +64,9 @@ async function main() {
         .requests()
         .filter((r) => r.method === 'GET' && r.url.includes('VantoriaInfoRequest')).length;
     const before = infoRequests();
-    const session = await stack.demoOrg.login('fleet@demo.test');
-    const answer = (await (
-      await fetch(
-        `${session.instance_url}/services/apexrest/fwm/VantoriaInfoRequest?ts=0&APIver=2.0&APPver=1.28&APPBuild=247`,
-        { headers: { Authorization: `Bearer ${session.access_token}` } },
-      )
-    ).json()) as { aircrafts: { opsSummaries?: { legsList?: string[] }[] }[] };
+    const answer = await fullInfoAnswer<{
+      aircrafts: { opsSummaries?: { legsList?: string[] }[] }[];
+    }>(stack.demoOrg, 'fleet@demo.test');
     const leg = answer.aircrafts[0]?.opsSummaries?.find((s) => s.legsList?.length)?.legsList?.[0];
     if (leg) stack.demoOrg.applyChange({ type: 'cancelLeg', flightLegId: leg });
     // LONG_TASK_PROFILE=<file> keeps a CPU profile of the cycle, to find what a long task is.

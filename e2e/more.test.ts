@@ -13,6 +13,7 @@ import {
   dataRequests,
   expectAttribute,
   freshRequestLog,
+  fullInfoAnswer,
   signIn,
   tabButton,
   waitForQuietLog,
@@ -74,20 +75,14 @@ async function expectedContacts(): Promise<{
   people: string[];
   pictures: number;
 }> {
-  const session = await stack.demoOrg.login('owner@demo.test');
-  const answer = (await (
-    await fetch(
-      `${session.instance_url}/services/apexrest/fwm/VantoriaInfoRequest?ts=0&APIver=2.0&APPver=1.28&APPBuild=247`,
-      { headers: { Authorization: `Bearer ${session.access_token}` } },
-    )
-  ).json()) as {
+  const answer = await fullInfoAnswer<{
     aircrafts: {
       contactsInfo?: {
         companyInfo?: { companyName: string; companyImage: string };
         contacts?: { fullName: string; image: string }[];
       };
     }[];
-  };
+  }>(stack.demoOrg, 'owner@demo.test');
   const info = answer.aircrafts[0].contactsInfo;
   const people = info?.contacts ?? [];
   return {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { newPage, openBrowser, startStack, type Stack } from './harness';
-import { signIn, waitForQuietLog } from './session';
+import { fullInfoAnswer, signIn, waitForQuietLog } from './session';
 import { readStoredCopy } from './storedCopy';
 
 let stack: Stack;
@@ -56,18 +56,12 @@ async function readCopy(page: Page): Promise<CopySummary | null> {
 
 /** The distinct legs and maintenance events the fleet's info answer lists, as the store files them. */
 async function fleetCounts(): Promise<{ aircraft: number; legs: number; events: number }> {
-  const session = await stack.demoOrg.login('fleet@demo.test');
-  const answer = (await (
-    await fetch(
-      `${session.instance_url}/services/apexrest/fwm/VantoriaInfoRequest?ts=0&APIver=2.0&APPver=1.28&APPBuild=247`,
-      { headers: { Authorization: `Bearer ${session.access_token}` } },
-    )
-  ).json()) as {
+  const answer = await fullInfoAnswer<{
     aircrafts: {
       aircraftId: string;
       opsSummaries?: { summaryName: string; legsList?: string[]; maintenanceList?: string[] }[];
     }[];
-  };
+  }>(stack.demoOrg, 'fleet@demo.test');
   let legs = 0;
   let events = 0;
   for (const aircraft of answer.aircrafts) {

@@ -17,6 +17,19 @@ export function dataRequests(demoOrg: DemoOrg): { endpoint: string; params: URLS
     }));
 }
 
+/**
+ * An account's whole info answer, asked of demo-org directly as the app's first sync asks
+ * for it; `T` names the fields the caller reads.
+ */
+export async function fullInfoAnswer<T>(demoOrg: DemoOrg, username: string): Promise<T> {
+  const session = await demoOrg.login(username);
+  const answer = await fetch(
+    `${session.instance_url}/services/apexrest/fwm/VantoriaInfoRequest?ts=0&APIver=2.0&APPver=1.28&APPBuild=247`,
+    { headers: { Authorization: `Bearer ${session.access_token}` } },
+  );
+  return (await answer.json()) as T;
+}
+
 /** Waits until demo-org has received requests and then none for `quietMs`. */
 export async function waitForQuietLog(page: Page, demoOrg: DemoOrg, quietMs = 1500): Promise<void> {
   let count = -1;

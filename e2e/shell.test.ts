@@ -14,6 +14,7 @@ import {
   dataRequests,
   expectAttribute,
   freshRequestLog,
+  fullInfoAnswer,
   signIn,
   tabButton,
   waitForQuietLog,
@@ -167,18 +168,12 @@ describe('first start and login', () => {
     ]);
 
     // What the update cycle must fetch follows from the info answer itself.
-    const session = await stack.demoOrg.login('owner@demo.test');
-    const answer = (await (
-      await fetch(
-        `${session.instance_url}/services/apexrest/fwm/VantoriaInfoRequest?ts=0&APIver=2.0&APPver=1.28&APPBuild=247`,
-        { headers: { Authorization: `Bearer ${session.access_token}` } },
-      )
-    ).json()) as {
+    const answer = await fullInfoAnswer<{
       aircrafts: {
         aircraftId: string;
         opsSummaries?: { legsList?: string[]; maintenanceList?: string[] }[];
       }[];
-    };
+    }>(stack.demoOrg, 'owner@demo.test');
     // Each summary's legs, and each aircraft's distinct maintenance ids in the order first
     // met, go out 15 at a time under numbered keys.
     const batchesOf = (ids: readonly string[], prefix: string) => {

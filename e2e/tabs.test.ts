@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPage, openBrowser, startStack, type Stack } from './harness';
-import { signIn, tabButton } from './session';
+import { fullInfoAnswer, signIn, tabButton } from './session';
 import { readStoredCopy } from './storedCopy';
 
 let stack: Stack;
@@ -19,19 +19,13 @@ afterAll(async () => {
 
 /** Texts that name one account's records: its aircraft ids and registrations, its leg ids. */
 async function recordsOf(username: string): Promise<{ aircraft: string[]; marks: string[] }> {
-  const session = await stack.demoOrg.login(username);
-  const answer = (await (
-    await fetch(
-      `${session.instance_url}/services/apexrest/fwm/VantoriaInfoRequest?ts=0&APIver=2.0&APPver=1.28&APPBuild=247`,
-      { headers: { Authorization: `Bearer ${session.access_token}` } },
-    )
-  ).json()) as {
+  const answer = await fullInfoAnswer<{
     aircrafts: {
       aircraftId: string;
       aircraftRegistration: string;
       opsSummaries?: { legsList?: string[] }[];
     }[];
-  };
+  }>(stack.demoOrg, username);
   const legs = answer.aircrafts.flatMap((aircraft) =>
     (aircraft.opsSummaries ?? []).flatMap((summary) => summary.legsList ?? []),
   );
