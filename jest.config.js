@@ -57,6 +57,8 @@ module.exports = {
       displayName: 'bench',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+      // Plain Node scripts, run by `npm run bench` itself.
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.bench\\.ts$'],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

@@ -1,4 +1,12 @@
+// The sync figures, in plain Node rather than under Jest (`npm run bench` runs it with
+// bench/node/tsconfig.json, whose stand-ins replace the native modules). Jest runs code in
+// a vm context, where every read of a global (Array, Object, Map, JSON) passes through the
+// context's interceptors: the record equality of a merge took 31 ms there for 20,000 legs
+// read from JSON, 9 ms in plain Node. The floor (Node's HTTP client, JSON.parse) is native
+// code either way, so Jest had inflated the app's share alone; neither Hermes nor a browser
+// pays that toll.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
@@ -177,133 +185,145 @@ function reportWindows(name: string, windows: readonly Window[]) {
 /** How many first syncs (each with the cycle after it) and cycles of each kind the figures are medians of. */
 const RUNS = 5;
 
-test(
-  'sync of the fleet account',
-  () =>
-    withFleetOrg(NOW, async (org, network) => {
-      // Warm the code paths once on a throw-away store whose copy is never written, so
-      // the figures show the sync and no write of the warm-up store lands inside them.
-      const warm = createAppStore({
-        checks: false,
-        storage: memoryStorage().storage,
-        writeDelayMs: 3_600_000,
+/** The figures of the fleet account's syncs, printed as they are measured. */
+function syncOfTheFleet(): Promise<void> {
+  return withFleetOrg(NOW, async (org, network) => {
+    // Warm the code paths once on a throw-away store whose copy is never written, so
+    // the figures show the sync and no write of the warm-up store lands inside them.
+    const warm = createAppStore({
+      checks: false,
+      storage: memoryStorage().storage,
+      writeDelayMs: 3_600_000,
+    });
+    await bootstrapped(warm.persistor);
+    warm.persistor.pause();
+    await new UpdateCycle(warm.store).update('0');
+    await warm.persistor.purge();
+
+    /** A store as the app starts it after a login, with its update cycle. */
+    const startApp = async () => {
+      const { storage, items } = memoryStorage();
+      const app = createAppStore({ checks: false, storage, writeDelayMs: 500 });
+      await bootstrapped(app.persistor);
+      await AsyncStorage.setItem(SYNC_TS_KEY, '0');
+      return { ...app, storage, items, cycle: new UpdateCycle(app.store) };
+    };
+
+    /** One run and the write of the copy it leaves, measured together and apart. */
+    const runAndWrite = async (
+      app: Awaited<ReturnType<typeof startApp>>,
+      run: () => Promise<void>,
+    ): Promise<Window> => {
+      network.sent.length = 0;
+      let write = { wall: 0, cpu: 0, main: 0 };
+      const whole = await measure(async () => {
+        await run();
+        write = await measure(() => app.writeNow());
       });
-      await bootstrapped(warm.persistor);
-      warm.persistor.pause();
-      await new UpdateCycle(warm.store).update('0');
-      await warm.persistor.purge();
-
-      /** A store as the app starts it after a login, with its update cycle. */
-      const startApp = async () => {
-        const { storage, items } = memoryStorage();
-        const app = createAppStore({ checks: false, storage, writeDelayMs: 500 });
-        await bootstrapped(app.persistor);
-        await AsyncStorage.setItem(SYNC_TS_KEY, '0');
-        return { ...app, storage, items, cycle: new UpdateCycle(app.store) };
+      const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
+      network.sent.length = 0;
+      const floor = await floorOf(sent);
+      return {
+        requests: sent.length,
+        wall: whole.wall,
+        cpu: whole.cpu,
+        main: whole.main,
+        httpCpu: floor.httpCpu,
+        httpMain: floor.httpMain,
+        parse: floor.parse,
+        app: whole.cpu - floor.httpCpu,
+        bytes: floor.bytes,
+        writeCpu: write.cpu,
       };
+    };
 
-      /** One run and the write of the copy it leaves, measured together and apart. */
-      const runAndWrite = async (
-        app: Awaited<ReturnType<typeof startApp>>,
-        run: () => Promise<void>,
-      ): Promise<Window> => {
-        network.sent.length = 0;
-        let write = { wall: 0, cpu: 0, main: 0 };
-        const whole = await measure(async () => {
-          await run();
-          write = await measure(() => app.writeNow());
-        });
-        const sent = network.sent.filter((request) => request.url.includes('/apexrest/'));
-        network.sent.length = 0;
-        const floor = await floorOf(sent);
-        return {
-          requests: sent.length,
-          wall: whole.wall,
-          cpu: whole.cpu,
-          main: whole.main,
-          httpCpu: floor.httpCpu,
-          httpMain: floor.httpMain,
-          parse: floor.parse,
-          app: whole.cpu - floor.httpCpu,
-          bytes: floor.bytes,
-          writeCpu: write.cpu,
-        };
-      };
-
-      // Each cycle with a change sees one more leg cancelled: the next run's info answer
-      // lists it as invalid, and its month's answer changes. The legs come from different
-      // months of the first aircraft.
-      let cancellable: FlightLeg[] | undefined;
-      // The leg the merge-scaling figure copies: the first of them, as it was stored.
-      let template: FlightLeg | undefined;
-      const cancelNext = async (store: typeof app.store) => {
-        if (cancellable === undefined) {
-          const state = store.getState();
-          const aircraftId = state.infoData.data.aircrafts?.[0]?.aircraftId ?? '';
-          cancellable = Object.values(state.flightLegData.data[aircraftId] ?? {}).map(
-            (month) => asList<FlightLeg>(month?.FlightLegs)[0],
-          );
-          expect(cancellable.length).toBeGreaterThan(2 * RUNS);
-          template = cancellable[0];
-        }
-        const leg = cancellable.shift();
-        await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
-      };
-
-      // First syncs, each of a new store as after a login, and the first cycle after each:
-      // the one that checks, once, that each repeated answer changes nothing (the cycles
-      // after it know).
-      const firstSyncs: Window[] = [];
-      const firstCycles: Window[] = [];
-      let expected = 0;
-      let app = await startApp();
-      for (let rep = 0; rep < RUNS; rep += 1) {
-        if (rep > 0) {
-          app.persistor.pause();
-          await app.persistor.purge();
-          app = await startApp();
-        }
-        const current = app;
-        const firstSync = await runAndWrite(current, () => current.cycle.update('0'));
-        expected = expectedRequests(current.store.getState().infoData.data);
-        expect(firstSync.requests).toBe(expected);
-        firstSyncs.push(firstSync);
-        await cancelNext(current.store);
-        firstCycles.push(await runAndWrite(current, () => current.cycle.update()));
+    // Each cycle with a change sees one more leg cancelled: the next run's info answer
+    // lists it as invalid, and its month's answer changes. The legs come from different
+    // months of the first aircraft.
+    let cancellable: FlightLeg[] | undefined;
+    // The leg the merge-scaling figure copies: the first of them, as it was stored.
+    let template: FlightLeg | undefined;
+    const cancelNext = async (store: typeof app.store) => {
+      if (cancellable === undefined) {
+        const state = store.getState();
+        const aircraftId = state.infoData.data.aircrafts?.[0]?.aircraftId ?? '';
+        cancellable = Object.values(state.flightLegData.data[aircraftId] ?? {}).map(
+          (month) => asList<FlightLeg>(month?.FlightLegs)[0],
+        );
+        assert.ok(cancellable.length > 2 * RUNS, 'the first aircraft has too few months');
+        template = cancellable[0];
       }
-      reportWindows('sync.full', firstSyncs);
-      report('sync.full.expected_requests', expected, 'requests');
-      report('persist.write_cpu_ms.first', median(firstSyncs.map((w) => w.writeCpu)), 'ms');
-      reportWindows('sync.cycle.first', firstCycles);
-      const { store, persistor, cycle, storage, items } = app;
+      const leg = cancellable.shift();
+      await org.applyChange({ type: 'cancelLeg', flightLegId: leg?.flightLegId ?? '' });
+    };
 
-      const changed: Window[] = [];
-      const unchanged: Window[] = [];
-      for (let rep = 0; rep < RUNS; rep += 1) {
-        await cancelNext(store);
-        changed.push(await runAndWrite(app, () => cycle.update()));
-        unchanged.push(await runAndWrite(app, () => cycle.update()));
+    // First syncs, each of a new store as after a login, and the first cycle after each:
+    // the one that checks, once, that each repeated answer changes nothing (the cycles
+    // after it know).
+    const firstSyncs: Window[] = [];
+    const firstCycles: Window[] = [];
+    let expected = 0;
+    let app = await startApp();
+    for (let rep = 0; rep < RUNS; rep += 1) {
+      if (rep > 0) {
+        app.persistor.pause();
+        await app.persistor.purge();
+        app = await startApp();
       }
-      reportWindows('sync.cycle.changed_one', changed);
-      report('persist.write_cpu_ms', median(changed.map((w) => w.writeCpu)), 'ms');
-      reportWindows('sync.cycle.unchanged', unchanged);
-      report('persist.write_cpu_ms.unchanged', median(unchanged.map((w) => w.writeCpu)), 'ms');
-
-      report(
-        'persist.size_bytes',
-        [...items.values()].reduce((sum, text) => sum + text.length, 0),
-        'bytes',
+      const current = app;
+      const firstSync = await runAndWrite(current, () => current.cycle.update('0'));
+      expected = expectedRequests(current.store.getState().infoData.data);
+      assert.equal(
+        firstSync.requests,
+        expected,
+        'a first sync sent other requests than its info answer asks',
       );
-      const restoreTimes: number[] = [];
-      for (let rep = 0; rep < 5; rep += 1) {
-        const start = performance.now();
-        await bootstrapped(createAppStore({ checks: false, storage }).persistor);
-        restoreTimes.push(performance.now() - start);
-      }
-      report('persist.restore_ms', median(restoreTimes), 'ms');
-      await persistor.flush();
+      firstSyncs.push(firstSync);
+      await cancelNext(current.store);
+      firstCycles.push(await runAndWrite(current, () => current.cycle.update()));
+    }
+    reportWindows('sync.full', firstSyncs);
+    report('sync.full.expected_requests', expected, 'requests');
+    report('persist.write_cpu_ms.first', median(firstSyncs.map((w) => w.writeCpu)), 'ms');
+    reportWindows('sync.cycle.first', firstCycles);
+    const { store, persistor, cycle, storage, items } = app;
 
-      report('merge.legs.scaling', mergeScaling(template as FlightLeg, 5000), 'ratio');
-    }),
-  600_000,
+    const changed: Window[] = [];
+    const unchanged: Window[] = [];
+    for (let rep = 0; rep < RUNS; rep += 1) {
+      await cancelNext(store);
+      changed.push(await runAndWrite(app, () => cycle.update()));
+      unchanged.push(await runAndWrite(app, () => cycle.update()));
+    }
+    reportWindows('sync.cycle.changed_one', changed);
+    report('persist.write_cpu_ms', median(changed.map((w) => w.writeCpu)), 'ms');
+    reportWindows('sync.cycle.unchanged', unchanged);
+    report('persist.write_cpu_ms.unchanged', median(unchanged.map((w) => w.writeCpu)), 'ms');
+
+    report(
+      'persist.size_bytes',
+      [...items.values()].reduce((sum, text) => sum + text.length, 0),
+      'bytes',
+    );
+    const restoreTimes: number[] = [];
+    for (let rep = 0; rep < 5; rep += 1) {
+      const start = performance.now();
+      await bootstrapped(createAppStore({ checks: false, storage }).persistor);
+      restoreTimes.push(performance.now() - start);
+    }
+    report('persist.restore_ms', median(restoreTimes), 'ms');
+    await persistor.flush();
+
+    report('merge.legs.scaling', mergeScaling(template as FlightLeg, 5000), 'ratio');
+  });
+}
+
+syncOfTheFleet().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exit(1);
+  },
 );
