@@ -131,16 +131,21 @@ async function floorOf(sent: readonly SentRequest[]) {
     httpMainTimes.push(http.main);
   }
   const parseTimes: number[] = [];
+  const parseCpuTimes: number[] = [];
   let kept: unknown[] = [];
   for (let rep = 0; rep < 7; rep += 1) {
     const start = performance.now();
+    const cpuStart = process.cpuUsage();
     kept = bodies.map((body) => JSON.parse(body) as unknown);
+    const cpu = process.cpuUsage(cpuStart);
     parseTimes.push(performance.now() - start);
+    parseCpuTimes.push((cpu.user + cpu.system) / 1000);
   }
   return {
     httpCpu: median(httpTimes),
     httpMain: median(httpMainTimes),
     parse: median(parseTimes),
+    parseCpu: median(parseCpuTimes),
     bytes: bodies.reduce((sum, body) => sum + Buffer.byteLength(body), 0),
     answers: kept.length,
   };
@@ -156,6 +161,11 @@ interface Window {
   /** The HTTP client's share of the main thread's time, measured like `httpCpu`. */
   httpMain: number;
   parse: number;
+  /**
+   * The parse's process CPU: beside its own thread, the collector's helpers copy what it
+   * builds, as they do for the app.
+   */
+  parseCpu: number;
   app: number;
   bytes: number;
   writeCpu: number;
@@ -174,6 +184,9 @@ function reportWindows(name: string, windows: readonly Window[]) {
     ['parse_ms', (w) => w.parse, 'ms'],
     ['app_cpu_ms', (w) => w.app, 'ms'],
     ['app_cpu_per_parse', (w) => w.app / w.parse, 'ratio'],
+    // The same, CPU against CPU: the collector's helper threads counted on both sides.
+    ['parse_cpu_ms', (w) => w.parseCpu, 'ms'],
+    ['app_cpu_per_parse_cpu', (w) => w.app / w.parseCpu, 'ratio'],
     // The owner feels the main thread: the app's own time on it, and the same ratio.
     ['app_main_thread_ms', (w) => w.main - w.httpMain, 'ms'],
     ['app_main_thread_per_parse', (w) => (w.main - w.httpMain) / w.parse, 'ratio'],
@@ -185,21 +198,12 @@ function reportWindows(name: string, windows: readonly Window[]) {
 /** How many first syncs (each with the cycle after it) and cycles of each kind the figures are medians of. */
 const RUNS = 5;
 
+/** First syncs, each with its first cycle, run before the measured ones and not reported. */
+const WARM_UPS = 2;
+
 /** The figures of the fleet account's syncs, printed as they are measured. */
 function syncOfTheFleet(): Promise<void> {
   return withFleetOrg(NOW, async (org, network) => {
-    // Warm the code paths once on a throw-away store whose copy is never written, so
-    // the figures show the sync and no write of the warm-up store lands inside them.
-    const warm = createAppStore({
-      checks: false,
-      storage: memoryStorage().storage,
-      writeDelayMs: 3_600_000,
-    });
-    await bootstrapped(warm.persistor);
-    warm.persistor.pause();
-    await new UpdateCycle(warm.store).update('0');
-    await warm.persistor.purge();
-
     /** A store as the app starts it after a login, with its update cycle. */
     const startApp = async () => {
       const { storage, items } = memoryStorage();
@@ -231,6 +235,7 @@ function syncOfTheFleet(): Promise<void> {
         httpCpu: floor.httpCpu,
         httpMain: floor.httpMain,
         parse: floor.parse,
+        parseCpu: floor.parseCpu,
         app: whole.cpu - floor.httpCpu,
         bytes: floor.bytes,
         writeCpu: write.cpu,
@@ -250,7 +255,11 @@ function syncOfTheFleet(): Promise<void> {
         cancellable = Object.values(state.flightLegData.data[aircraftId] ?? {}).map(
           (month) => asList<FlightLeg>(month?.FlightLegs)[0],
         );
-        assert.ok(cancellable.length > 2 * RUNS, 'the first aircraft has too few months');
+        // One for each warm-up, each first cycle and each changed cycle.
+        assert.ok(
+          cancellable.length >= WARM_UPS + 2 * RUNS,
+          'the first aircraft has too few months',
+        );
         template = cancellable[0];
       }
       const leg = cancellable.shift();
@@ -259,13 +268,18 @@ function syncOfTheFleet(): Promise<void> {
 
     // First syncs, each of a new store as after a login, and the first cycle after each:
     // the one that checks, once, that each repeated answer changes nothing (the cycles
-    // after it know).
+    // after it know). The first pairs only warm the code, so that every path measured
+    // after them (the sync, the write, the repeated answers, the floor) has run and the
+    // optimising compiler has done its work. A process's first pair reads about 10 ×, its
+    // floor's HTTP client more than twice as dear as later; the second still 6-8 ×; the
+    // later ones 4-5 ×. (With a warm-up of the sync alone, the first measured first sync
+    // read 9 ×, and the median of five moved with it.)
     const firstSyncs: Window[] = [];
     const firstCycles: Window[] = [];
     let expected = 0;
     let app = await startApp();
-    for (let rep = 0; rep < RUNS; rep += 1) {
-      if (rep > 0) {
+    for (let rep = -WARM_UPS; rep < RUNS; rep += 1) {
+      if (rep > -WARM_UPS) {
         app.persistor.pause();
         await app.persistor.purge();
         app = await startApp();
@@ -278,9 +292,12 @@ function syncOfTheFleet(): Promise<void> {
         expected,
         'a first sync sent other requests than its info answer asks',
       );
-      firstSyncs.push(firstSync);
       await cancelNext(current.store);
-      firstCycles.push(await runAndWrite(current, () => current.cycle.update()));
+      const firstCycle = await runAndWrite(current, () => current.cycle.update());
+      if (rep >= 0) {
+        firstSyncs.push(firstSync);
+        firstCycles.push(firstCycle);
+      }
     }
     reportWindows('sync.full', firstSyncs);
     report('sync.full.expected_requests', expected, 'requests');
