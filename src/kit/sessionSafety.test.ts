@@ -256,7 +256,7 @@ describe('transient failures', () => {
 test('a storm of token expiries during one fleet sync loses no request', async () => {
   await signIn('fleet@demo.test');
   const steps = countedLogOut();
-  const { store } = createAppStore({ storage: memoryStorage().storage });
+  const { store, writeNow } = createAppStore({ storage: memoryStorage().storage });
   const answers: Promise<unknown>[] = [];
   const execute = jest.spyOn(RequestsManager.prototype, 'executeRequest');
   execute.mockImplementation(function (this: RequestsManager, request) {
@@ -294,4 +294,7 @@ test('a storm of token expiries during one fleet sync loses no request', async (
   expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
   expect(answers.length).toBeGreaterThan(50);
   expect(steps.resetNavigation).not.toHaveBeenCalled();
+  // The fleet's copy is written now: a write timer left running outlived the test and
+  // held up its Jest worker's exit ("failed to exit gracefully").
+  await writeNow();
 });
