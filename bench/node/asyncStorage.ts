@@ -23,9 +23,6 @@ const AsyncStorage = {
   async getAllKeys(): Promise<string[]> {
     return [...items.keys()];
   },
-  async clear(): Promise<void> {
-    items.clear();
-  },
 };
 
 export default AsyncStorage;

@@ -3,9 +3,6 @@ const NetInfo = {
   async fetch() {
     return { type: 'wifi', isConnected: true, isInternetReachable: true };
   },
-  addEventListener(): () => void {
-    return () => undefined;
-  },
 };
 
 export default NetInfo;

@@ -1,17 +1,21 @@
 import { isSessionAddress, SFInstanceDomains } from './instanceAddress';
 import { SFSession } from './SFSession';
 
-const session = new SFSession(
-  '005A',
-  'https://acme.my.example.com',
-  'token',
-  'refresh',
-  'client',
-  'services/data',
-  'services/apexrest/fwm',
-  'v45.0',
-  'Addresses',
-);
+/** A session on the instance https://acme.my.example.com under the named connection. */
+const sessionOf = (connection: string) =>
+  new SFSession(
+    '005A',
+    'https://acme.my.example.com',
+    'token',
+    'refresh',
+    'client',
+    'services/data',
+    'services/apexrest/fwm',
+    'v45.0',
+    connection,
+  );
+
+const session = sessionOf('Addresses');
 
 beforeAll(() => {
   SFInstanceDomains.register('Addresses', ['login.example.com', 'my.example.com', 'example.com']);
@@ -49,17 +53,7 @@ describe('the addresses that may carry the bearer token', () => {
 });
 
 test('the check follows the session as its instance and its connection change', () => {
-  const moving = new SFSession(
-    '005A',
-    'https://acme.my.example.com',
-    'token',
-    'refresh',
-    'client',
-    'services/data',
-    'services/apexrest/fwm',
-    'v45.0',
-    'Moving',
-  );
+  const moving = sessionOf('Moving');
   SFInstanceDomains.register('Moving', ['example.com']);
   expect(isSessionAddress('https://acme.my.example.com/p', moving)).toBe(true);
 
