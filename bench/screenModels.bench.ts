@@ -11,10 +11,10 @@ import { render } from '@testing-library/react-native';
 import { createElement, type FunctionComponent, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { clock } from '../src/screens/aircraft/models/clock';
-import { useDateValues } from '../src/screens/aircraft/models/useDateValues';
+import { clock } from '../src/screens/shared/clock';
+import { useDateValues } from '../src/screens/shared/useDateValues';
 import { useDetailAircraft } from '../src/screens/aircraft/models/useDetailAircraft';
-import { useEndpointsFormatter } from '../src/screens/aircraft/models/useEndpointsFormatter';
+import { useEndpointsFormatter } from '../src/screens/shared/useEndpointsFormatter';
 import { useFilter as useAircraftFilter } from '../src/screens/aircraft/models/useFilter';
 import { useFutureLeg } from '../src/screens/aircraft/models/useFutureLeg';
 import { useLastLeg } from '../src/screens/aircraft/models/useLastLeg';
@@ -28,12 +28,12 @@ import { useChartsAndTables } from '../src/screens/reports/models/useChartsAndTa
 import { useLocations } from '../src/screens/reports/models/useLocations';
 import { usePassengers } from '../src/screens/reports/models/usePassengers';
 import { useReport } from '../src/screens/reports/models/useReport';
-import { asList } from '../src/store/lists';
+import { asList } from '../src/store/sections/lists';
 import type { FlightLeg } from '../src/store/records';
 import { createAppStore } from '../src/store/store';
 import { bootstrapped, memoryStorage } from '../src/store/testing';
-import { SYNC_TS_KEY, UpdateCycle } from '../src/store/updateCycle';
-import { useExistsAircraftStore } from '../src/store/useExistsAircraftStore';
+import { SYNC_TS_KEY, UpdateCycle } from '../src/store/sync/updateCycle';
+import { useExistsAircraftStore } from '../src/store/sections/useExistsAircraftStore';
 import { report } from './report';
 import { withFleetOrg } from './syncOrgClient';
 

@@ -11,13 +11,13 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { createNodeFetch, type SentRequest } from '../src/kit/testing/nodeFetch';
-import { BATCH_SIZE } from '../src/store/batches';
-import { fetchInfoFlightLeg } from '../src/store/flightLegData';
-import { asList } from '../src/store/lists';
+import { BATCH_SIZE } from '../src/store/sync/batches';
+import { fetchInfoFlightLeg } from '../src/store/sections/flightLegData';
+import { asList } from '../src/store/sections/lists';
 import type { FlightLeg, InfoResponse } from '../src/store/records';
 import { createAppStore } from '../src/store/store';
 import { bootstrapped, memoryStorage } from '../src/store/testing';
-import { SYNC_TS_KEY, UpdateCycle } from '../src/store/updateCycle';
+import { SYNC_TS_KEY, UpdateCycle } from '../src/store/sync/updateCycle';
 import { median, report } from './report';
 import { withFleetOrg } from './syncOrgClient';
 

@@ -6,9 +6,9 @@ import { startDemoOrg } from '../../demo-org';
 import type { DemoOrg, Faults } from '../../demo-org/types';
 // The connections register the organisation domains the requests are checked against.
 import '../config/connections';
-import { createLogOut } from '../shell/logOut';
+import { createLogOut } from '../navigation/logOut';
 import { createAppStore } from '../store/store';
-import { UpdateCycle } from '../store/updateCycle';
+import { UpdateCycle } from '../store/sync/updateCycle';
 import { memoryStorage } from '../store/testing';
 import { foreignAddressCode, SFRequestManagerPageLimit } from './SFRequestManager';
 import { RequestError, RequestErrorCode } from './RequestError';

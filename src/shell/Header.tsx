@@ -6,7 +6,7 @@ import { useNameComplete } from '../screens/aircraft/models/useNameComplete';
 import { CalendarHeader } from '../screens/calendar/CalendarHeader';
 import { Colors, fonts, IconBack, strings } from '../theme';
 import { MoreHeader } from './MoreHeader';
-import { shellTexts } from './texts';
+import { sharedTexts } from '../screens/shared/texts';
 
 export interface HeaderProps {
   /** The title; empty when absent. */
@@ -45,7 +45,7 @@ export function Header({ text = '', canGoBack }: HeaderProps) {
           style={styles.back}
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel={shellTexts.back}
+          accessibilityLabel={sharedTexts.back}
           hitSlop={12}
         >
           <IconBack color={Colors.White} />

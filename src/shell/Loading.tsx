@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
-import { shellTexts } from './texts';
+import { sharedTexts } from '../screens/shared/texts';
 
 /** Fills the space it is given with a centred spinner. */
 export function Loading() {
   return (
     <View style={styles.container} testID="loading">
-      <ActivityIndicator size="large" color={Colors.Blue} accessibilityLabel={shellTexts.loading} />
+      <ActivityIndicator size="large" color={Colors.Blue} accessibilityLabel={sharedTexts.loading} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import * as Keychain from 'react-native-keychain';
 import { Production } from '../config/connections';
 import type { SFConfig } from '../kit';
 import type { SFLoginComponentProps } from '../kit/login';
-import { LAST_TS_KEY } from '../store/updateCycle';
+import { LAST_TS_KEY } from '../store/sync/updateCycle';
 import { LoginSalesForce } from './LoginSalesForce';
 
 let loginProps: SFLoginComponentProps<SFConfig> | undefined;

@@ -7,10 +7,10 @@ import { Images } from '../assets/Images';
 import { Production, Sandbox } from '../config/connections';
 import { type SFConfig, SFSession, SFSessionRepo } from '../kit';
 import { type LoginConfig, SFLoginComponent } from '../kit/login';
-import { SYNC_TS_KEY } from '../store/updateCycle';
+import { SYNC_TS_KEY } from '../store/sync/updateCycle';
 import { forThisPlatform } from './loginConnections';
 import { MainTabsNavigator } from './MainTabsNavigator';
-import { systemAlert } from './systemAlert';
+import { systemAlert } from '../platform/systemAlert';
 
 const loginConfig: LoginConfig<SFConfig> = {
   list: forThisPlatform([Sandbox, Production]),

@@ -8,11 +8,11 @@ import { Provider } from 'react-redux';
 import { RequestError, RequestsManager, type SFRequest } from '../kit';
 import { createAppStore } from '../store/store';
 import { bootstrapped } from '../store/testing';
-import { LAST_TS_KEY } from '../store/updateCycle';
+import { LAST_TS_KEY } from '../store/sync/updateCycle';
 import { strings } from '../theme';
 import { MainTabsNavigator } from './MainTabsNavigator';
 
-jest.mock('./logOut', () => ({ logOut: jest.fn(async () => undefined) }));
+jest.mock('../navigation/logOut', () => ({ logOut: jest.fn(async () => undefined) }));
 
 afterEach(() => jest.restoreAllMocks());
 

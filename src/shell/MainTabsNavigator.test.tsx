@@ -4,19 +4,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fetchInfoData, setError } from '../store/infoData';
+import { fetchInfoData, setError } from '../store/sections/infoData';
 import { createAppStore } from '../store/store';
 import { strings } from '../theme';
-import { logOut } from './logOut';
+import { logOut } from '../navigation/logOut';
 import { MainTabsNavigator } from './MainTabsNavigator';
-import type { MainTabsParamList } from './routes';
+import type { MainTabsParamList } from '../navigation/routes';
 
 // Each update the tabs start runs this stand-in of the cycle's run.
 const mockRun = { current: async () => undefined as void };
-jest.mock('../store/useUpdateSlices', () => ({
+jest.mock('../store/sync/useUpdateSlices', () => ({
   useUpdateSlices: () => ({ update: () => mockRun.current() }),
 }));
-jest.mock('./logOut', () => ({ logOut: jest.fn(async () => undefined) }));
+jest.mock('../navigation/logOut', () => ({ logOut: jest.fn(async () => undefined) }));
 
 const AREAS = ['Aircraft', 'Calendar', 'Reports', 'Maintenance', 'More'];
 

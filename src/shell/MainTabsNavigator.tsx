@@ -20,14 +20,14 @@ import { ReportScreen } from '../screens/reports/ReportScreen';
 import { TopLocationFullList } from '../screens/reports/TopLocationFullList';
 import { TopPassengerFullList } from '../screens/reports/TopPassengerFullList';
 import { useAppSelector, useAppStore } from '../store/hooks';
-import { selectInfoError, selectSelectedAircraftId } from '../store/infoData';
-import { useExistsAircraftStore } from '../store/useExistsAircraftStore';
-import { useUpdateSlices } from '../store/useUpdateSlices';
+import { selectInfoError, selectSelectedAircraftId } from '../store/sections/infoData';
+import { useExistsAircraftStore } from '../store/sections/useExistsAircraftStore';
+import { useUpdateSlices } from '../store/sync/useUpdateSlices';
 import { Colors, fonts, strings } from '../theme';
 import { AREAS } from './areas';
 import { Header } from './Header';
 import { Loading } from './Loading';
-import { logOut } from './logOut';
+import { logOut } from '../navigation/logOut';
 import { MyTabBar } from './MyTabBar';
 import {
   AIRCRAFT_SCREEN,
@@ -43,8 +43,8 @@ import {
   REPORT_MONTH_SCREEN,
   TOP_LOCATION_FULL_LIST,
   TOP_PASSENGER_FULL_LIST,
-} from './routes';
-import { shellTexts } from './texts';
+} from '../navigation/routes';
+import { sharedTexts } from '../screens/shared/texts';
 import { routeTitle } from './titles';
 import { useMainTabsCycle } from './useMainTabsCycle';
 
@@ -103,7 +103,7 @@ function ErrorView({ text }: { text: string }) {
   return (
     <View style={styles.errorView}>
       <Text style={styles.errorText}>{text}</Text>
-      <Button title={shellTexts.logoutButton} onPress={logOutOrStay} />
+      <Button title={sharedTexts.logoutButton} onPress={logOutOrStay} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { isIpad } from '../platform/device';
 import { Colors } from '../theme';
 import { AREAS } from './areas';
 import { isButtonLit } from './litButton';
-import { MAIN_TAB_ROUTES } from './routes';
+import { MAIN_TAB_ROUTES } from '../navigation/routes';
 
 const ICON_SIZE = 20;
 

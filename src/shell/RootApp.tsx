@@ -22,15 +22,15 @@ import { ReportMonthScreen } from '../screens/reports/ReportMonthScreen';
 import { ReportScreen } from '../screens/reports/ReportScreen';
 import { TopLocationFullList } from '../screens/reports/TopLocationFullList';
 import { TopPassengerFullList } from '../screens/reports/TopPassengerFullList';
-import { startFreshLogin } from '../store/freshLogin';
+import { startFreshLogin } from '../store/persistence/freshLogin';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectStatusLogin } from '../store/infoData';
+import { selectStatusLogin } from '../store/sections/infoData';
 import { persistor } from '../store/store';
 import { Colors, strings } from '../theme';
 import { Loading } from './Loading';
 import { LoginSalesForce } from './LoginSalesForce';
 import { MainTabsNavigator } from './MainTabsNavigator';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import {
   AIRCRAFT_SCREEN,
   CALENDAR_SCREEN,
@@ -49,7 +49,7 @@ import {
   type RootStackParamList,
   TOP_LOCATION_FULL_LIST,
   TOP_PASSENGER_FULL_LIST,
-} from './routes';
+} from '../navigation/routes';
 import { getDeepestFocusedRouteName, nextScreenView } from './screenViews';
 import { useTabSession } from './tabSession';
 import { VerticalMenu } from './VerticalMenu';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { reportCrash } from '../platform/crashReporting';
 import { useAppSelector } from '../store/hooks';
-import { fetchInfoData, selectInfoError } from '../store/infoData';
+import { fetchInfoData, selectInfoError } from '../store/sections/infoData';
 import { createAppStore, initialRootState } from '../store/store';
 import { bootstrapped, copyText, memoryStorage, sectionsOf } from '../store/testing';
 import { RootErrorBoundary, storeRecovery } from './RootErrorBoundary';

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportCrash } from '../platform/crashReporting';
-import { startFreshLogin, type FreshLoginTargets } from '../store/freshLogin';
+import { startFreshLogin, type FreshLoginTargets } from '../store/persistence/freshLogin';
 import { Colors } from '../theme';
 import { Loading } from './Loading';
 

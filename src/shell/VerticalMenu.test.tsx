@@ -2,9 +2,9 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { changeStatusFilterTablet, statusLogin } from '../store/infoData';
+import { changeStatusFilterTablet, statusLogin } from '../store/sections/infoData';
 import { createAppStore } from '../store/store';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { VerticalMenu } from './VerticalMenu';
 
 /** A store whose persisted copy has been read, as the app's gate waits for. */

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FilterAircraftTablet } from '../screens/aircraft/FilterAircraftTablet';
-import { useCloseChooserOnTouch } from '../screens/aircraft/useCloseChooserOnTouch';
+import { useCloseChooserOnTouch } from '../screens/shared/useCloseChooserOnTouch';
 import { useAppSelector } from '../store/hooks';
-import { selectStatusLogin } from '../store/infoData';
+import { selectStatusLogin } from '../store/sections/infoData';
 import { Colors, fonts, Torvane } from '../theme';
 import { manifest } from '../config/manifest';
 import { AREAS } from './areas';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export interface VerticalMenuProps {
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;

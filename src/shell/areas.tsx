@@ -16,7 +16,7 @@ import {
   MAINTENANCE_SCREEN,
   MORE_SCREEN,
   REPORT_SCREEN,
-} from './routes';
+} from '../navigation/routes';
 
 export interface Area {
   route: AreaRouteName;

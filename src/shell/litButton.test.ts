@@ -1,5 +1,5 @@
 import { isButtonLit } from './litButton';
-import { AREA_ROUTES, MAIN_TAB_ROUTES } from './routes';
+import { AREA_ROUTES, MAIN_TAB_ROUTES } from '../navigation/routes';
 
 // For every route of the main tabs, the area whose button is lit (none for the day view).
 const litArea: Record<(typeof MAIN_TAB_ROUTES)[number], string | undefined> = {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { SFSessionRepo } from '../kit';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectStatusLogin, statusLogin } from '../store/infoData';
+import { selectStatusLogin, statusLogin } from '../store/sections/infoData';
 
 /**
  * The browser keeps the store for every tab but the session for one tab only. A tab

@@ -11,7 +11,7 @@ import {
   REPORT_SCREEN,
   TOP_LOCATION_FULL_LIST,
   TOP_PASSENGER_FULL_LIST,
-} from './routes';
+} from '../navigation/routes';
 
 const fixedTitles: Partial<Record<string, string>> = {
   [AIRCRAFT_SCREEN]: strings.mainTabs.aircraft,

@@ -16,14 +16,14 @@ import {
   type Persistor,
 } from 'redux-persist';
 
-import { chartsAndTablesReducer, initialChartsAndTablesState } from './chartsAndTablesData';
-import { financialReducer, initialFinancialState } from './financialData';
-import { flightLegReducer, initialFlightLegState } from './flightLegData';
-import { infoReducer, initialInfoState, reset } from './infoData';
-import { initialMaintenanceState, maintenanceReducer } from './maintenanceData';
-import { persistConfigFor, type PersistOptions } from './persistence';
-import { initialWeatherState, weatherReducer } from './weatherData';
-import { whenHidden } from './whenHidden';
+import { chartsAndTablesReducer, initialChartsAndTablesState } from './sections/chartsAndTablesData';
+import { financialReducer, initialFinancialState } from './sections/financialData';
+import { flightLegReducer, initialFlightLegState } from './sections/flightLegData';
+import { infoReducer, initialInfoState, reset } from './sections/infoData';
+import { initialMaintenanceState, maintenanceReducer } from './sections/maintenanceData';
+import { persistConfigFor, type PersistOptions } from './persistence/persistence';
+import { initialWeatherState, weatherReducer } from './sections/weatherData';
+import { whenHidden } from './persistence/whenHidden';
 
 const sectionsReducer = combineReducers({
   infoData: infoReducer,

@@ -1,8 +1,8 @@
 // Fixtures for tests and benchmarks of the store.
 import type { Persistor } from 'redux-persist';
 
-import { partedCopy } from './partedCopy';
-import { PERSIST_KEY, type KeyValueStorage } from './persistence';
+import { partedCopy } from './persistence/partedCopy';
+import { PERSIST_KEY, type KeyValueStorage } from './persistence/persistence';
 
 /** A key-value storage in memory, with its items open to inspection. */
 export function memoryStorage(initial: Record<string, string> = {}) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fetchInfoMaintenance } from '../../store/maintenanceData';
-import { changeStatusFilterTablet, selectAircraft, statusCalendar } from '../../store/infoData';
+import { fetchInfoMaintenance } from '../../store/sections/maintenanceData';
+import { changeStatusFilterTablet, selectAircraft, statusCalendar } from '../../store/sections/infoData';
 import { AircraftScreen } from './AircraftScreen';
-import { clock } from './models/clock';
-import { dt, leg, maintenance } from './models/testRecords';
+import { clock } from '../shared/clock';
+import { dt, leg, maintenance } from '../shared/testing';
 import {
   aircraft,
   makeStore,
@@ -12,7 +12,7 @@ import {
   renderWithStore,
   storeLegs,
   storeMaintenance,
-} from './testScreens';
+} from './testing';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -3,11 +3,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { isIpad, WIDTH_SCREEN } from '../../platform/device';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
-import { statusCalendar } from '../../store/infoData';
-import { useCloseChooserOnTouch } from './useCloseChooserOnTouch';
+import { statusCalendar } from '../../store/sections/infoData';
+import { useCloseChooserOnTouch } from '../shared/useCloseChooserOnTouch';
 import { Colors, fonts, strings } from '../../theme';
 import { CardAircraftDetail } from './CardAircraftDetail';
-import { CardMaintenance } from './CardMaintenance';
+import { CardMaintenance } from '../shared/CardMaintenance';
 import { FilterAircraft } from './FilterAircraft';
 import { LocationMapCard } from './LocationMapCard';
 import { useLastLeg } from './models/useLastLeg';

@@ -5,18 +5,18 @@ import { HEIGHT_SCREEN, isIpad, WIDTH_SCREEN } from '../../platform/device';
 import { Colors, fonts, strings } from '../../theme';
 import type { AircraftDetails } from './models/detailAircraft';
 import { useDetailAircraft } from './models/useDetailAircraft';
-import { aircraftTexts } from './texts';
+import { sharedTexts } from '../shared/texts';
 
 const texts = strings.screenAircraft.aircraftDetail;
 
 /** A value as the card shows it: absent, empty or zero gives "N/A". */
 export function detailValue(value: unknown): string {
   if (typeof value === 'number') {
-    return value === 0 || !Number.isFinite(value) ? aircraftTexts.notAvailable : String(value);
+    return value === 0 || !Number.isFinite(value) ? sharedTexts.notAvailable : String(value);
   }
-  if (typeof value !== 'string') return aircraftTexts.notAvailable;
+  if (typeof value !== 'string') return sharedTexts.notAvailable;
   const trimmed = value.trim();
-  if (trimmed === '' || Number(trimmed) === 0) return aircraftTexts.notAvailable;
+  if (trimmed === '' || Number(trimmed) === 0) return sharedTexts.notAvailable;
   return value;
 }
 
@@ -29,7 +29,7 @@ export function detailRows(details: AircraftDetails): { title: string; value: st
     { title: texts.crew, value: detailValue(details.crew) },
     {
       title: texts.capacity,
-      value: capacity === aircraftTexts.notAvailable ? capacity : `${capacity} ${texts.pax}`,
+      value: capacity === sharedTexts.notAvailable ? capacity : `${capacity} ${texts.pax}`,
     },
   ];
 }

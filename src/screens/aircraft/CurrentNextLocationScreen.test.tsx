@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CurrentNextLocationScreen } from './CurrentNextLocationScreen';
-import { clock } from './models/clock';
-import { dt, leg } from './models/testRecords';
-import { aircraft, makeStore, NOW, renderWithStore, storeLegs } from './testScreens';
+import { clock } from '../shared/clock';
+import { dt, leg } from '../shared/testing';
+import { aircraft, makeStore, NOW, renderWithStore, storeLegs } from './testing';
 
 let mockParams: { name: string; type: 'current' | 'next' } = {
   name: 'Next location',

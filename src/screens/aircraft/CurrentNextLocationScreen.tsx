@@ -9,7 +9,7 @@ import {
   type MapLine,
   type MapMarker,
 } from '../../platform/map/AppMap';
-import type { CURRENT_NEXT_LOCATION_SCREEN, MainTabsParamList } from '../../shell/routes';
+import type { CURRENT_NEXT_LOCATION_SCREEN, MainTabsParamList } from '../../navigation/routes';
 import {
   Airplane,
   AirplaneMap,
@@ -23,7 +23,7 @@ import {
 import { LocationDetails } from './LocationDetails';
 import { positionOf, type LocationType } from './locations';
 import { getBounds } from './models/bounds';
-import type { LegEnd } from './models/endpointsFormatter';
+import type { LegEnd } from '../shared/endpointsFormatter';
 import type { LegSummary } from './models/legSummaries';
 import { useFutureLeg } from './models/useFutureLeg';
 import { useLastLeg } from './models/useLastLeg';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WIDTH_SCREEN } from '../../platform/device';
 import { useAppSelector } from '../../store/hooks';
-import { selectSelectedAircraft } from '../../store/infoData';
+import { selectSelectedAircraft } from '../../store/sections/infoData';
 import { ChooserHeader, ChooserRows } from './ChooserRows';
 import { useFilter } from './models/useFilter';
 

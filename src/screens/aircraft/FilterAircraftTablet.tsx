@@ -7,7 +7,7 @@ import {
   changeStatusFilterTablet,
   selectSelectedAircraft,
   selectStatusFilterTablet,
-} from '../../store/infoData';
+} from '../../store/sections/infoData';
 import { ChooserHeader, ChooserRows } from './ChooserRows';
 import { useFilter } from './models/useFilter';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HEIGHT_SCREEN, isIpad, WIDTH_SCREEN } from '../../platform/device';
 import { AppMap, type MapMarker } from '../../platform/map/AppMap';
-import { CURRENT_NEXT_LOCATION_SCREEN } from '../../shell/routes';
+import { CURRENT_NEXT_LOCATION_SCREEN } from '../../navigation/routes';
 import { AirplaneMap, Colors, strings } from '../../theme';
 import { LocationDetails } from './LocationDetails';
 import { positionOf, type LocationType } from './locations';

@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 
 import type { Aircraft } from '../../store/records';
 import { CardAircraftDetail } from './CardAircraftDetail';
-import { CardMaintenance } from './CardMaintenance';
-import { formatMaintenanceData, type MaintenanceRecord } from './models/endpointsFormatter';
-import { dt, maintenance } from './models/testRecords';
-import { aircraft, makeStore, NOW, renderWithStore } from './testScreens';
+import { CardMaintenance } from '../shared/CardMaintenance';
+import { formatMaintenanceData, type MaintenanceRecord } from '../shared/endpointsFormatter';
+import { dt, maintenance } from '../shared/testing';
+import { aircraft, makeStore, NOW, renderWithStore } from './testing';
 
 let mockTablet = false;
 jest.mock('../../platform/device', () => ({

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { changeStatusFilterTablet } from '../../store/infoData';
+import { changeStatusFilterTablet } from '../../store/sections/infoData';
 import { FilterAircraft } from './FilterAircraft';
 import { FilterAircraftTablet } from './FilterAircraftTablet';
-import { aircraft, makeStore, renderWithStore, type TestStore } from './testScreens';
+import { aircraft, makeStore, renderWithStore, type TestStore } from './testing';
 
 function PhoneChooser() {
   const [open, setOpen] = useState(false);

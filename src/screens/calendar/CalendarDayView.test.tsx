@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { FlightLeg, MaintenanceEvent } from '../../store/records';
 import { Colors } from '../../theme';
-import { at, dt, leg, maintenance } from '../aircraft/models/testRecords';
-import { calendarStore, withStore } from './calendarTesting';
+import { at, dt, leg, maintenance } from '../shared/testing';
+import { calendarStore, withStore } from './testing';
 import { CalendarDayView } from './CalendarDayView';
 import { barShape, getDayEventStyleModelPreview } from './dayEventStyle';
 import { getDayEvents } from './models/dayEvents';

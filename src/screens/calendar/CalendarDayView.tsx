@@ -11,10 +11,10 @@ import {
 import type { DateData } from 'react-native-calendars';
 
 import { Images } from '../../assets/Images';
-import { statusCalendar } from '../../store/infoData';
+import { statusCalendar } from '../../store/sections/infoData';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors, fonts, strings } from '../../theme';
-import { clock } from '../aircraft/models/clock';
+import { clock } from '../shared/clock';
 import {
   barShape,
   getDayEventStyleModelPreview,

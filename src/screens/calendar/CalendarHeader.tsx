@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEIGHT_SCREEN, isIpad, WIDTH_SCREEN } from '../../platform/device';
-import { shellTexts } from '../../shell/texts';
+import { sharedTexts } from '../shared/texts';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectStatusCalendar, statusCalendar } from '../../store/infoData';
+import { selectStatusCalendar, statusCalendar } from '../../store/sections/infoData';
 import { Colors, fonts, IconBack, strings } from '../../theme';
 
 /** The Calendar tab's header: the title, and while a day is open the way back to the month. */
@@ -19,7 +19,7 @@ export function CalendarHeader() {
           unstable_pressDelay={0}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel={shellTexts.back}
+          accessibilityLabel={sharedTexts.back}
           onPress={() => dispatch(statusCalendar({ status: false }))}
         >
           <IconBack color={Colors.White} />

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { fetchInfoFlightLeg } from '../../store/flightLegData';
-import { changeStatusFilterTablet, statusCalendar } from '../../store/infoData';
-import { fetchInfoMaintenance } from '../../store/maintenanceData';
+import { fetchInfoFlightLeg } from '../../store/sections/flightLegData';
+import { changeStatusFilterTablet, statusCalendar } from '../../store/sections/infoData';
+import { fetchInfoMaintenance } from '../../store/sections/maintenanceData';
 import type { FlightLeg } from '../../store/records';
-import { clock } from '../aircraft/models/clock';
-import { at, dt, leg, maintenance } from '../aircraft/models/testRecords';
-import { calendarStore, withStore } from './calendarTesting';
+import { clock } from '../shared/clock';
+import { at, dt, leg, maintenance } from '../shared/testing';
+import { calendarStore, withStore } from './testing';
 import { CalendarHeader } from './CalendarHeader';
 import { CalendarScreen } from './CalendarScreen';
 import { getDayEvents } from './models/dayEvents';

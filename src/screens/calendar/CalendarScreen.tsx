@@ -8,9 +8,9 @@ import {
   selectedMonth as selectedMonthAction,
   selectSelectedMonth,
   selectStatusCalendar,
-} from '../../store/infoData';
+} from '../../store/sections/infoData';
 import { Colors, fontFamily } from '../../theme';
-import { clock } from '../aircraft/models/clock';
+import { clock } from '../shared/clock';
 import { CalendarDayView } from './CalendarDayView';
 import { DayScreen } from './DayScreen';
 import { useCalendar } from './models/useCalendar';

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { isIpad, WINDOW_DIMENSION } from '../../platform/device';
-import { dayCalendar } from '../../store/infoData';
+import { dayCalendar } from '../../store/sections/infoData';
 import type { FlightLeg, MaintenanceEvent } from '../../store/records';
 import { Colors } from '../../theme';
-import { clock } from '../aircraft/models/clock';
-import { at, dt, leg, maintenance } from '../aircraft/models/testRecords';
-import { calendarStore, recordingNavigation, withStore } from './calendarTesting';
+import { clock } from '../shared/clock';
+import { at, dt, leg, maintenance } from '../shared/testing';
+import { calendarStore, recordingNavigation, withStore } from './testing';
 import { DayScreen } from './DayScreen';
 import { getDayEvents } from './models/dayEvents';
 

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { HEIGHT_SCREEN, isIpad, WIDTH_SCREEN, WINDOW_DIMENSION } from '../../platform/device';
-import { EVENT_DETAIL_SCREEN, MAINTENANCE_DETAIL_SCREEN } from '../../shell/routes';
+import { EVENT_DETAIL_SCREEN, MAINTENANCE_DETAIL_SCREEN } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/hooks';
-import { dayCalendar } from '../../store/infoData';
+import { dayCalendar } from '../../store/sections/infoData';
 import {
   CalendarLeftIcon,
   CalendarRightIcon,
@@ -25,11 +25,11 @@ import {
   MaintenanceInitialDayTablet,
   strings,
 } from '../../theme';
-import { clock } from '../aircraft/models/clock';
-import type { FormattedFlightLeg, MaintenanceRecord } from '../aircraft/models/endpointsFormatter';
-import { CardMaintenance } from '../aircraft/CardMaintenance';
+import { clock } from '../shared/clock';
+import type { FormattedFlightLeg, MaintenanceRecord } from '../shared/endpointsFormatter';
+import { CardMaintenance } from '../shared/CardMaintenance';
 import { ArrowEnd } from './ArrowEnd';
-import { EventDetail } from './EventDetail';
+import { EventDetail } from '../shared/flight/EventDetail';
 import { EventTypeVM } from './models/calendarEnums';
 import type { DayRecord, TimelineItem } from './models/dayEvents';
 import { useDayDetail } from './models/useDayDetail';

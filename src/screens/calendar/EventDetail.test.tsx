@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { isIpad } from '../../platform/device';
-import { formatFlightLegData } from '../aircraft/models/endpointsFormatter';
-import { dt, leg } from '../aircraft/models/testRecords';
+import { formatFlightLegData } from '../shared/endpointsFormatter';
+import { dt, leg } from '../shared/testing';
 import type { FlightLeg } from '../../store/records';
-import { calendarStore, recordingNavigation, withStore } from './calendarTesting';
-import { EventDetail } from './EventDetail';
+import { calendarStore, recordingNavigation, withStore } from './testing';
+import { EventDetail } from '../shared/flight/EventDetail';
 import { PaxList } from './PaxList';
 
 jest.mock('../../platform/device', () => ({

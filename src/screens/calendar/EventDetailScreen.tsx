@@ -1,8 +1,8 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
-import type { EVENT_DETAIL_SCREEN, MainTabsParamList } from '../../shell/routes';
-import type { FormattedFlightLeg } from '../aircraft/models/endpointsFormatter';
-import { EventDetail } from './EventDetail';
+import type { EVENT_DETAIL_SCREEN, MainTabsParamList } from '../../navigation/routes';
+import type { FormattedFlightLeg } from '../shared/endpointsFormatter';
+import { EventDetail } from '../shared/flight/EventDetail';
 
 export function EventDetailScreen() {
   const route = useRoute<RouteProp<MainTabsParamList, typeof EVENT_DETAIL_SCREEN>>();

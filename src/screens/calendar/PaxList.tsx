@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { Colors, fonts } from '../../theme';
-import type { PassengerEntry } from '../aircraft/models/endpointsFormatter';
-import { passengersOf, textOf } from './legValues';
+import type { PassengerEntry } from '../shared/endpointsFormatter';
+import { passengersOf, textOf } from '../shared/flight/legValues';
 
 export interface PaxListProps {
   dataPassenger?: readonly Partial<PassengerEntry>[] | unknown;

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
-import type { MainTabsParamList, PAX_LIST_SCREEN } from '../../shell/routes';
+import type { MainTabsParamList, PAX_LIST_SCREEN } from '../../navigation/routes';
 import { PaxList } from './PaxList';
 
 export function PaxListScreen() {

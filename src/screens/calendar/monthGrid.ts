@@ -2,9 +2,9 @@ import type { DateData } from 'react-native-calendars';
 
 import type { CalendarDayInput } from './CalendarDayView';
 import type { DayRecord, MonthEvent } from './models/dayEvents';
+import { DAY_MS } from '../shared/dateValues';
 
 export const MAX_BARS = 3;
-const DAY_MS = 86_400_000;
 const WEEK = 7;
 
 /**

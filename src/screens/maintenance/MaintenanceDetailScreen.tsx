@@ -1,9 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { MAINTENANCE_DETAIL_SCREEN, MainTabsParamList } from '../../shell/routes';
+import type { MAINTENANCE_DETAIL_SCREEN, MainTabsParamList } from '../../navigation/routes';
 import { Colors, fonts, strings } from '../../theme';
-import { CardMaintenance } from '../aircraft/CardMaintenance';
+import { CardMaintenance } from '../shared/CardMaintenance';
 import { readMaintenanceParam } from './models/maintenanceDetail';
 
 /** One maintenance event with every detail shown. */

@@ -10,14 +10,14 @@ import {
   fetchInfoData,
   selectAircraft,
   statusCalendar,
-} from '../../store/infoData';
-import { fetchInfoMaintenance } from '../../store/maintenanceData';
+} from '../../store/sections/infoData';
+import { fetchInfoMaintenance } from '../../store/sections/maintenanceData';
 import type { MaintenanceEvent } from '../../store/records';
 import { createRootReducer, initialRootState } from '../../store/store';
 import { strings } from '../../theme';
-import { clock } from '../aircraft/models/clock';
-import { formatMaintenanceData } from '../aircraft/models/endpointsFormatter';
-import { at, dt, maintenance } from '../aircraft/models/testRecords';
+import { clock } from '../shared/clock';
+import { formatMaintenanceData } from '../shared/endpointsFormatter';
+import { at, dt, maintenance } from '../shared/testing';
 import { MaintenanceDetailScreen } from './MaintenanceDetailScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import type { MaintenanceListRecord } from './models/maintenanceList';

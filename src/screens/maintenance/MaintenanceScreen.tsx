@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../store/hooks';
-import { statusCalendar } from '../../store/infoData';
-import { useCloseChooserOnTouch } from '../aircraft/useCloseChooserOnTouch';
+import { statusCalendar } from '../../store/sections/infoData';
+import { useCloseChooserOnTouch } from '../shared/useCloseChooserOnTouch';
 import { Colors, fonts, strings } from '../../theme';
-import type { MaintenanceState } from '../aircraft/models/endpointsFormatter';
+import type { MaintenanceState } from '../shared/endpointsFormatter';
 import type { MaintenanceListRecord, MaintenanceLists } from './models/maintenanceList';
 import { useMaintenance } from './models/useMaintenance';
 import { TabMaintenance } from './TabMaintenance';

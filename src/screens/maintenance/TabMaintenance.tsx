@@ -2,10 +2,10 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { HEIGHT_SCREEN, isIpad } from '../../platform/device';
-import { shellTexts } from '../../shell/texts';
+import { sharedTexts } from '../shared/texts';
 import { Colors, fonts, strings } from '../../theme';
-import { CardMaintenance } from '../aircraft/CardMaintenance';
-import type { MaintenanceState } from '../aircraft/models/endpointsFormatter';
+import { CardMaintenance } from '../shared/CardMaintenance';
+import type { MaintenanceState } from '../shared/endpointsFormatter';
 import { FilterDate } from './FilterDate';
 import type { MaintenanceListRecord } from './models/maintenanceList';
 import type { MonthGroups } from './models/periodFilter';
@@ -43,7 +43,7 @@ export function TabMaintenance({ data, dataLoading, state }: TabMaintenanceProps
         <ActivityIndicator
           size="large"
           color={Colors.Blue}
-          accessibilityLabel={shellTexts.loading}
+          accessibilityLabel={sharedTexts.loading}
         />
       </View>
     );

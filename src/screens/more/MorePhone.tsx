@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CONTACT_SCREEN, PRIVACY_POLICY_SCREEN } from '../../shell/routes';
+import { CONTACT_SCREEN, PRIVACY_POLICY_SCREEN } from '../../navigation/routes';
 import { Colors, strings } from '../../theme';
 import { LogoutDialog } from './LogoutDialog';
 import { MoreMenu, versionStyle } from './MoreMenu';

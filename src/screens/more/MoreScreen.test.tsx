@@ -6,20 +6,20 @@ import { Alert, Modal, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { saveSessionOf } from '../../kit/testing/demoSession';
-import { navigationRef } from '../../shell/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import {
   CONTACT_SCREEN,
   LOGIN_SALES_FORCE,
   MORE_SCREEN,
   PRIVACY_POLICY_SCREEN,
   type RootStackParamList,
-} from '../../shell/routes';
+} from '../../navigation/routes';
 import {
   changeStatusFilterTablet,
   fetchInfoData,
   selectAircraft,
   statusCalendar,
-} from '../../store/infoData';
+} from '../../store/sections/infoData';
 import { persistor, store } from '../../store/store';
 import { bootstrapped } from '../../store/testing';
 import { ContactScreen } from './ContactScreen';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isIpad } from '../../platform/device';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectStatusCalendar, statusCalendar } from '../../store/infoData';
+import { selectStatusCalendar, statusCalendar } from '../../store/sections/infoData';
 import { Colors } from '../../theme';
 import { MorePhone } from './MorePhone';
 import { MoreTablet } from './MoreTablet';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WIDTH_SCREEN } from '../../platform/device';
-import { useCloseChooserOnTouch } from '../aircraft/useCloseChooserOnTouch';
+import { useCloseChooserOnTouch } from '../shared/useCloseChooserOnTouch';
 import { Colors, strings } from '../../theme';
 import { ContactScreen } from './ContactScreen';
 import { LogoutDialog } from './LogoutDialog';

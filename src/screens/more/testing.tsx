@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { bootstrapped } from '../../store/testing';
-import { fetchInfoData, selectAircraft } from '../../store/infoData';
+import { fetchInfoData, selectAircraft } from '../../store/sections/infoData';
 import type { Aircraft } from '../../store/records';
 import { createAppStore } from '../../store/store';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logOut } from '../../shell/logOut';
-import { systemAlert } from '../../shell/systemAlert';
+import { logOut } from '../../navigation/logOut';
+import { systemAlert } from '../../platform/systemAlert';
 import { moreTexts } from './texts';
 
 /**

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { isIpad } from '../../platform/device';
-import { formatFlightLegData } from '../aircraft/models/endpointsFormatter';
-import { dt, leg } from '../aircraft/models/testRecords';
+import { formatFlightLegData } from '../shared/endpointsFormatter';
+import { dt, leg } from '../shared/testing';
 import { CardEvent } from './CardEvent';
 import { renderReport } from './testing';
 

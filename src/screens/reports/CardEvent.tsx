@@ -3,10 +3,10 @@ import { useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isIpad } from '../../platform/device';
-import { EVENT_DETAIL_SCREEN } from '../../shell/routes';
+import { EVENT_DETAIL_SCREEN } from '../../navigation/routes';
 import { Colors, fonts, strings } from '../../theme';
-import type { FormattedFlightLeg } from '../aircraft/models/endpointsFormatter';
-import { OriginAndDestination } from '../calendar/OriginAndDestination';
+import type { FormattedFlightLeg } from '../shared/endpointsFormatter';
+import { OriginAndDestination } from '../shared/flight/OriginAndDestination';
 import { flightTypeLook } from './flightTypes';
 
 const texts = strings.screenReport.cardEvent;

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FormattedFlightLeg } from '../aircraft/models/endpointsFormatter';
+import type { FormattedFlightLeg } from '../shared/endpointsFormatter';
 import { CardDetail, type CardDetailData } from './CardDetail';
 import { CardEvent } from './CardEvent';
 import { ReportHeading } from './ReportHeading';

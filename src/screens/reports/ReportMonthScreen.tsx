@@ -2,9 +2,9 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
 
-import type { MainTabsParamList, REPORT_MONTH_SCREEN } from '../../shell/routes';
+import type { MainTabsParamList, REPORT_MONTH_SCREEN } from '../../navigation/routes';
 import { Colors, strings } from '../../theme';
-import type { FormattedFlightLeg } from '../aircraft/models/endpointsFormatter';
+import type { FormattedFlightLeg } from '../shared/endpointsFormatter';
 import type { OperationsMonth } from './models/operationsReport';
 import { MonthDetail } from './MonthDetail';
 

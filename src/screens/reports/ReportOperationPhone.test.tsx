@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clock } from '../aircraft/models/clock';
+import { clock } from '../shared/clock';
 import { ReportMonthScreen } from './ReportMonthScreen';
 import { ReportOperationPhone } from './ReportOperationPhone';
 import { NOW, renderReport } from './testing';

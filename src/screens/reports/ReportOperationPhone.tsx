@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { REPORT_MONTH_SCREEN } from '../../shell/routes';
+import { REPORT_MONTH_SCREEN } from '../../navigation/routes';
 import { Colors } from '../../theme';
 import type { OperationsMonth } from './models/operationsReport';
 import { useReport } from './models/useReport';

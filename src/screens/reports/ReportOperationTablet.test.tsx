@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fetchInfoData, selectAircraft } from '../../store/infoData';
+import { fetchInfoData, selectAircraft } from '../../store/sections/infoData';
 import { Colors } from '../../theme';
-import { clock } from '../aircraft/models/clock';
+import { clock } from '../shared/clock';
 import { ReportOperationTablet } from './ReportOperationTablet';
 import {
   monthSummary,

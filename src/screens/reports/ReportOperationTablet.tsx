@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WIDTH_SCREEN } from '../../platform/device';
 import { useAppSelector } from '../../store/hooks';
-import { selectSelectedAircraftId } from '../../store/infoData';
+import { selectSelectedAircraftId } from '../../store/sections/infoData';
 import { Colors, fonts, IconClose, strings } from '../../theme';
-import { EventDetail } from '../calendar/EventDetail';
+import { EventDetail } from '../shared/flight/EventDetail';
 import { useReport } from './models/useReport';
 import { MonthDetail } from './MonthDetail';
 import { type CardFigures, OperationsCards } from './OperationsCards';

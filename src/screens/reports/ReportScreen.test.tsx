@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { changeStatusFilterTablet, statusCalendar } from '../../store/infoData';
-import { clock } from '../aircraft/models/clock';
+import { changeStatusFilterTablet, statusCalendar } from '../../store/sections/infoData';
+import { clock } from '../shared/clock';
 import { ReportScreen } from './ReportScreen';
 import { NOW, reportStore } from './testing';
 

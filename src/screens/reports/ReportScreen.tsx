@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../../store/hooks';
-import { statusCalendar } from '../../store/infoData';
-import { useCloseChooserOnTouch } from '../aircraft/useCloseChooserOnTouch';
+import { statusCalendar } from '../../store/sections/infoData';
+import { useCloseChooserOnTouch } from '../shared/useCloseChooserOnTouch';
 import { Colors } from '../../theme';
 import { Operations } from './Operations';
 import { OPERATIONS_TAB, type ReportTabsParamList, STATISTICS_TAB } from './reportTabs';

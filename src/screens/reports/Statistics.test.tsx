@@ -7,7 +7,7 @@ import {
   statusDistance,
   statusFlightHours,
   statusTotalFlights,
-} from '../../store/infoData';
+} from '../../store/sections/infoData';
 import type { ChartsAndTables } from '../../store/records';
 import { Statistics, type StatisticsProps } from './Statistics';
 import { reportStore, renderReport, type ReportStore, storeStatistics } from './testing';

@@ -2,7 +2,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MAIN_TABS_NAVIGATOR, type MainTabsParamList } from '../../shell/routes';
+import { MAIN_TABS_NAVIGATOR, type MainTabsParamList } from '../../navigation/routes';
 import { Colors, fonts, IconRight, strings } from '../../theme';
 import { reportTexts } from './texts';
 

@@ -1,5 +1,5 @@
 import { isIpad } from '../../platform/device';
-import { TOP_LOCATION_FULL_LIST } from '../../shell/routes';
+import { TOP_LOCATION_FULL_LIST } from '../../navigation/routes';
 import { strings } from '../../theme';
 import { ItemLocation, ItemLocationTablet, LocationTableHeader } from './ItemLocation';
 import { useLocations } from './models/useLocations';

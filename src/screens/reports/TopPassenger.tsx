@@ -1,5 +1,5 @@
 import { isIpad } from '../../platform/device';
-import { TOP_PASSENGER_FULL_LIST } from '../../shell/routes';
+import { TOP_PASSENGER_FULL_LIST } from '../../navigation/routes';
 import { strings } from '../../theme';
 import { ItemPassenger, ItemPassengerTablet, PassengerTableHeader } from './ItemPassenger';
 import { usePassengers } from './models/usePassengers';

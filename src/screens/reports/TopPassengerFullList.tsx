@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { MainTabsParamList, TOP_PASSENGER_FULL_LIST } from '../../shell/routes';
+import type { MainTabsParamList, TOP_PASSENGER_FULL_LIST } from '../../navigation/routes';
 import { Colors } from '../../theme';
 import { ItemPassenger } from './ItemPassenger';
 import type { RankedPassenger } from './models/topLists';

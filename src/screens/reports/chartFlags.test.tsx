@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { statusDistance } from '../../store/infoData';
+import { statusDistance } from '../../store/sections/infoData';
 import { type ChartFlags, isHorizontal, useChartFlags } from './chartFlags';
 import { reportStore } from './testing';
 

@@ -6,7 +6,7 @@ import {
   statusDistance,
   statusFlightHours,
   statusTotalFlights,
-} from '../../store/infoData';
+} from '../../store/sections/infoData';
 import type { RootState } from '../../store/store';
 import { strings } from '../../theme';
 import type { Charts } from './models/chartsAndTables';

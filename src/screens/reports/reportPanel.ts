@@ -1,5 +1,5 @@
 import { Colors } from '../../theme';
-import type { FormattedFlightLeg } from '../aircraft/models/endpointsFormatter';
+import type { FormattedFlightLeg } from '../shared/endpointsFormatter';
 import type { CardDetailData } from './CardDetail';
 import { flightTitle, flightTypeLook } from './flightTypes';
 

@@ -7,12 +7,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { fetchInfoChartsAndTables } from '../../store/chartsAndTablesData';
-import { fetchInfoFlightLeg } from '../../store/flightLegData';
-import { fetchInfoData, selectAircraft } from '../../store/infoData';
+import { fetchInfoChartsAndTables } from '../../store/sections/chartsAndTablesData';
+import { fetchInfoFlightLeg } from '../../store/sections/flightLegData';
+import { fetchInfoData, selectAircraft } from '../../store/sections/infoData';
 import type { ChartsAndTables, FlightLeg, InfoResponse, OpsSummary } from '../../store/records';
 import { createRootReducer, initialRootState } from '../../store/store';
-import { at, dt, leg } from '../aircraft/models/testRecords';
+import { at, dt, leg } from '../shared/testing';
 
 export const NOW = at(2022, 12, 10, 9);
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../../store/lists';
+import { isRecord } from '../../../store/sections/lists';
 import type { Aircraft, OwnerInfo } from '../../../store/records';
 
 /** One row of the aircraft chooser. */

@@ -6,7 +6,7 @@ import {
   findLastLeg,
   findNextLocationLeg,
 } from './legSummaries';
-import { at, dt, leg } from './testRecords';
+import { at, dt, leg } from '../../shared/testing';
 
 // L1 has landed; L2 leaves at 14:00 and lands at 16:00 on 13 December 2022.
 const L1 = leg('L1', dt(2022, 12, 13, '08:00'), dt(2022, 12, 13, '10:00'));

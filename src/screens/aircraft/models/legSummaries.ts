@@ -1,6 +1,6 @@
 import type { FlightLeg } from '../../../store/records';
-import { byInstant, parseToDate, splitDateTime } from './dateValues';
-import { legEnds, type LegEnd } from './endpointsFormatter';
+import { byInstant, parseToDate, splitDateTime } from '../../shared/dateValues';
+import { legEnds, type LegEnd } from '../../shared/endpointsFormatter';
 
 export interface Coordinate {
   latitude?: number;

@@ -1,5 +1,5 @@
 import { findUpcomingMaintenance } from './upcomingMaintenance';
-import { at, dt, maintenance } from './testRecords';
+import { at, dt, maintenance } from '../../shared/testing';
 
 // The cut-off is midnight, device time, of today's UTC date: between 18:30 UTC the day
 // before (UTC+5:30) and 08:00 UTC today (UTC-8). The cases keep clear of that window so

@@ -1,6 +1,6 @@
 import type { MaintenanceEvent } from '../../../store/records';
-import { byInstant, parseToDate } from './dateValues';
-import { formatMaintenanceData, type FormattedMaintenance } from './endpointsFormatter';
+import { byInstant, parseToDate } from '../../shared/dateValues';
+import { formatMaintenanceData, type FormattedMaintenance } from '../../shared/endpointsFormatter';
 
 /**
  * Midnight, in the device's own time zone, of the date that is today in UTC. The

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useAppSelector } from '../../../store/hooks';
-import { selectSelectedAircraftRecord } from '../../../store/infoData';
+import { selectSelectedAircraftRecord } from '../../../store/sections/infoData';
 import { getDetailAircraft } from './detailAircraft';
 
 export function useDetailAircraft() {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectAircraft, selectAircraftList } from '../../../store/infoData';
+import { selectAircraft, selectAircraftList } from '../../../store/sections/infoData';
 import { buildAircraftList } from './aircraftChooser';
 
 /** The aircraft chooser's rows and its selection. */

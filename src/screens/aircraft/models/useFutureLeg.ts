@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { selectSelectedAircraftLegs } from '../../../store/flightLegData';
+import { selectSelectedAircraftLegs } from '../../../store/sections/flightLegData';
 import { useAppSelector } from '../../../store/hooks';
-import { clock, currentHour } from './clock';
+import { clock, currentHour } from '../../shared/clock';
 import { buildFutureLeg } from './legSummaries';
 
 export function useFutureLeg() {

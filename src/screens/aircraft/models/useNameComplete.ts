@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useAppSelector } from '../../../store/hooks';
-import { selectOwnerInfo } from '../../../store/infoData';
+import { selectOwnerInfo } from '../../../store/sections/infoData';
 import { formatNameComplete } from './aircraftChooser';
 
 export function useNameComplete() {

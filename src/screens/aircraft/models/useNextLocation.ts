@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { selectSelectedAircraftLegs } from '../../../store/flightLegData';
+import { selectSelectedAircraftLegs } from '../../../store/sections/flightLegData';
 import { useAppSelector } from '../../../store/hooks';
-import { selectSelectedAircraftId } from '../../../store/infoData';
-import { clock, currentHour } from './clock';
+import { selectSelectedAircraftId } from '../../../store/sections/infoData';
+import { clock, currentHour } from '../../shared/clock';
 import { buildNextLocation } from './legSummaries';
 
 export function useNextLocation() {

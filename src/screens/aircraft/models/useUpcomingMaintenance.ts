@@ -2,10 +2,10 @@ import { useAppSelector } from '../../../store/hooks';
 import {
   selectMaintenanceLoading,
   selectSelectedAircraftMaintenance,
-} from '../../../store/maintenanceData';
-import { clock, currentHour } from './clock';
+} from '../../../store/sections/maintenanceData';
+import { clock, currentHour } from '../../shared/clock';
 import { findUpcomingMaintenance } from './upcomingMaintenance';
-import { useRetained } from './useRetained';
+import { useRetained } from '../../shared/useRetained';
 
 export function useUpcomingMaintenance() {
   const events = useAppSelector(selectSelectedAircraftMaintenance);

@@ -1,5 +1,5 @@
 import type { FlightLeg, MaintenanceEvent } from '../../../store/records';
-import { at, dt, leg, maintenance } from '../../aircraft/models/testRecords';
+import { at, dt, leg, maintenance } from '../../shared/testing';
 import { dateDiffInDays, getDayEvents, type LegMap } from './dayEvents';
 
 const now = at(2022, 12, 10, 9);

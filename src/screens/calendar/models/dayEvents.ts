@@ -1,14 +1,15 @@
 import type { FlightLeg, FlightLegResponse, MaintenanceEvent } from '../../../store/records';
-import { isRecord, recordsOf } from '../../../store/lists';
+import { isRecord, recordsOf } from '../../../store/sections/lists';
 import { strings } from '../../../theme/strings';
-import { parseToDate, splitDateTime, type ParsedDate } from '../../aircraft/models/dateValues';
+import { DAY_MS, parseToDate, splitDateTime, type ParsedDate } from '../../shared/dateValues';
 import {
   formattedFlightLeg,
   formatMaintenanceData,
   type FormattedFlightLeg,
   type MaintenanceRecord,
-} from '../../aircraft/models/endpointsFormatter';
+} from '../../shared/endpointsFormatter';
 import { EventTypeVM } from './calendarEnums';
+import { textOrNotAvailable } from '../../shared/texts';
 
 /** A bar of a month-grid cell. */
 export interface MonthEvent {
@@ -70,8 +71,6 @@ export interface CalendarSources {
   now: number;
 }
 
-const DAY_MS = 86_400_000;
-const NA = 'N/A';
 const MIDNIGHT: ClockTime = { hour: 0, minute: 0 };
 const END_OF_DAY: ClockTime = { hour: 23, minute: 59 };
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -109,10 +108,6 @@ function legsOf(legMap: LegMap | undefined, key: string): FlightLeg[] | undefine
 
 function monthKeyOf(date: Date): string {
   return `${strings.monthNames[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-}
-
-function filled(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : NA;
 }
 
 interface Span {
@@ -248,7 +243,7 @@ export function getDayEvents(dayArgument: string | number, sources: CalendarSour
 
   legsOfDay(sources.legMap, date, day).forEach(({ leg, dep, arr }, index) => {
     flightEvents.push({
-      title: `${filled(leg.departureAirportIATACode)} > ${filled(leg.arrivalAirportIATACode)}`,
+      title: `${textOrNotAvailable(leg.departureAirportIATACode)} > ${textOrNotAvailable(leg.arrivalAirportIATACode)}`,
       status: '',
       position: index + 1,
       type: typeOf(leg),
@@ -262,9 +257,9 @@ export function getDayEvents(dayArgument: string | number, sources: CalendarSour
     flightItems.push({
       type: typeOf(leg),
       title:
-        `${flightLabel(typeOf(leg))} ${filled(leg.departureAirportCountryCode)} ` +
-        `${filled(leg.departureAirportIATACode)} > ${filled(leg.arrivalAirportCountryCode)} ` +
-        filled(leg.arrivalAirportIATACode),
+        `${flightLabel(typeOf(leg))} ${textOrNotAvailable(leg.departureAirportCountryCode)} ` +
+        `${textOrNotAvailable(leg.departureAirportIATACode)} > ${textOrNotAvailable(leg.arrivalAirportCountryCode)} ` +
+        textOrNotAvailable(leg.arrivalAirportIATACode),
       subtitle: pax > 0 ? `${pax} Pax` : '',
       ...common,
       isSingleLine: finalTime.hour - initialTime.hour < 1,

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { selectSelectedAircraftLegsByMonth } from '../../../store/flightLegData';
+import { selectSelectedAircraftLegsByMonth } from '../../../store/sections/flightLegData';
 import { useAppSelector } from '../../../store/hooks';
-import { selectSelectedAircraftMaintenance } from '../../../store/maintenanceData';
-import { clock } from '../../aircraft/models/clock';
+import { selectSelectedAircraftMaintenance } from '../../../store/sections/maintenanceData';
+import { clock } from '../../shared/clock';
 import { getDayEvents as dayEventsOf, type DayRecord } from './dayEvents';
 
 export function useCalendar() {

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAppSelector } from '../../../store/hooks';
-import { selectDayCalendar } from '../../../store/infoData';
-import { clock } from '../../aircraft/models/clock';
+import { selectDayCalendar } from '../../../store/sections/infoData';
+import { clock } from '../../shared/clock';
 import { type DayRecord, noonOf } from './dayEvents';
 import { useCalendar } from './useCalendar';
+import { DAY_MS } from '../../shared/dateValues';
 
-const DAY_MS = 86_400_000;
 
 /** The stored day to come back to, whatever shape the persisted copy gave it. */
 function storedDay(value: unknown): number {

@@ -1,4 +1,4 @@
-import type { MaintenanceRecord } from '../../aircraft/models/endpointsFormatter';
+import type { MaintenanceRecord } from '../../shared/endpointsFormatter';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

@@ -1,5 +1,5 @@
 import type { MaintenanceEvent } from '../../../store/records';
-import { at, dt, maintenance } from '../../aircraft/models/testRecords';
+import { at, dt, maintenance } from '../../shared/testing';
 import { groupMaintenance, type MaintenanceListRecord } from './maintenanceList';
 import { filterByPeriod } from './periodFilter';
 

@@ -1,12 +1,12 @@
-import { recordsOf } from '../../../store/lists';
+import { recordsOf } from '../../../store/sections/lists';
 import type { Aircraft, MaintenanceEvent } from '../../../store/records';
-import { byInstant, parseToDate, type ParsedDate } from '../../aircraft/models/dateValues';
+import { byInstant, parseToDate, type ParsedDate } from '../../shared/dateValues';
 import {
   formatMaintenanceData,
   type MaintenanceDay,
   type MaintenanceRecord,
   type MaintenanceState,
-} from '../../aircraft/models/endpointsFormatter';
+} from '../../shared/endpointsFormatter';
 
 export interface MaintenanceListEntry extends MaintenanceRecord {
   header: {

@@ -1,5 +1,5 @@
 import { strings } from '../../../theme/strings';
-import { monthPosition } from '../../aircraft/models/dateValues';
+import { monthPosition } from '../../shared/dateValues';
 import type { MaintenanceListRecord } from './maintenanceList';
 
 /** Records by start month ("December 2022"), months in the order first met. */

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { clock } from '../../aircraft/models/clock';
+import { clock } from '../../shared/clock';
 import type { MaintenanceListRecord } from './maintenanceList';
 import { filterByPeriod as filterRecords } from './periodFilter';
 

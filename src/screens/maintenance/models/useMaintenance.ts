@@ -1,11 +1,11 @@
 import { useAppSelector } from '../../../store/hooks';
-import { selectSelectedAircraftRecord } from '../../../store/infoData';
+import { selectSelectedAircraftRecord } from '../../../store/sections/infoData';
 import {
   selectMaintenanceLoading,
   selectSelectedAircraftMaintenance,
-} from '../../../store/maintenanceData';
-import { clock } from '../../aircraft/models/clock';
-import { useFinishedLoads, useRetained } from '../../aircraft/models/useRetained';
+} from '../../../store/sections/maintenanceData';
+import { clock } from '../../shared/clock';
+import { useFinishedLoads, useRetained } from '../../shared/useRetained';
 import { groupMaintenance } from './maintenanceList';
 
 /**

@@ -1,5 +1,5 @@
 import { useAppSelector } from '../../../store/hooks';
-import { selectSelectedAircraftRecord } from '../../../store/infoData';
+import { selectSelectedAircraftRecord } from '../../../store/sections/infoData';
 import { getContacts } from './contacts';
 
 export function useContacts() {

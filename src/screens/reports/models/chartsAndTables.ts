@@ -1,7 +1,7 @@
-import { isRecord, recordsOf } from '../../../store/lists';
+import { isRecord, recordsOf } from '../../../store/sections/lists';
 import type { Aircraft, ChartRecord, ChartsAndTables, OpsSummary } from '../../../store/records';
 import { strings } from '../../../theme/strings';
-import { getHoursAndMinutes } from '../../aircraft/models/dateValues';
+import { getHoursAndMinutes } from '../../shared/dateValues';
 
 export interface SliceValues {
   private: number;

@@ -1,6 +1,6 @@
 import type { Aircraft, OpsSummary } from '../../../store/records';
-import { formatFlightLegData } from '../../aircraft/models/endpointsFormatter';
-import { at, dt, leg } from '../../aircraft/models/testRecords';
+import { formatFlightLegData } from '../../shared/endpointsFormatter';
+import { at, dt, leg } from '../../shared/testing';
 import { buildReport, hoursText } from './operationsReport';
 
 function summary(summaryName: string, fields: Partial<OpsSummary> = {}): OpsSummary {

@@ -1,12 +1,12 @@
-import { isRecord, recordsOf } from '../../../store/lists';
+import { isRecord, recordsOf } from '../../../store/sections/lists';
 import type { Aircraft, FlightLeg, OpsSummary } from '../../../store/records';
 import { strings } from '../../../theme/strings';
-import { getHoursAndMinutes, isFiniteNumber, parseToDate } from '../../aircraft/models/dateValues';
+import { getHoursAndMinutes, isFiniteNumber, parseToDate } from '../../shared/dateValues';
 import {
   distanceText,
   formattedFlightLeg,
   type FormattedFlightLeg,
-} from '../../aircraft/models/endpointsFormatter';
+} from '../../shared/endpointsFormatter';
 import type { LegMap } from '../../calendar/models/dayEvents';
 
 export interface OperationsMonthDetail {

@@ -1,7 +1,7 @@
-import { selectSelectedAircraftChartsAndTables } from '../../../store/chartsAndTablesData';
+import { selectSelectedAircraftChartsAndTables } from '../../../store/sections/chartsAndTablesData';
 import { useAppSelector } from '../../../store/hooks';
-import { selectSelectedAircraftRecord } from '../../../store/infoData';
-import { useRetained } from '../../aircraft/models/useRetained';
+import { selectSelectedAircraftRecord } from '../../../store/sections/infoData';
+import { useRetained } from '../../shared/useRetained';
 import { buildCharts, isChartable } from './chartsAndTables';
 
 /** The statistics charts; another aircraft's stay until the selected one's record is in. */

@@ -1,6 +1,6 @@
-import { selectSelectedAircraftChartsAndTables } from '../../../store/chartsAndTablesData';
+import { selectSelectedAircraftChartsAndTables } from '../../../store/sections/chartsAndTablesData';
 import { useAppSelector } from '../../../store/hooks';
-import { useRetained } from '../../aircraft/models/useRetained';
+import { useRetained } from '../../shared/useRetained';
 import { isChartable } from './chartsAndTables';
 import { formatLocations } from './topLists';
 

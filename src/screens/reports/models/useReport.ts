@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { selectSelectedAircraftLegsByMonth } from '../../../store/flightLegData';
+import { selectSelectedAircraftLegsByMonth } from '../../../store/sections/flightLegData';
 import { useAppSelector } from '../../../store/hooks';
-import { selectSelectedAircraftRecord } from '../../../store/infoData';
-import { clock, currentHour } from '../../aircraft/models/clock';
+import { selectSelectedAircraftRecord } from '../../../store/sections/infoData';
+import { clock, currentHour } from '../../shared/clock';
 import { buildReport } from './operationsReport';
 
 export function useReport() {

@@ -1,0 +1,360 @@
+import {
+  createAsyncThunk,
+  createSelector,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
+
+import { getCustom, serializeFailure } from '../sync/backend';
+import { asList, isRecord, plain, sameJson, syncShortcuts } from './lists';
+import type { Aircraft, Id, InfoResponse, OpsSummary } from '../records';
+import type { RootState } from '../store';
+
+export interface SelectedAircraft {
+  aircraftId: string | null;
+  label: string | null;
+}
+
+export interface StatusRecord {
+  status: boolean;
+}
+
+export interface InfoState {
+  loading: boolean;
+  data: InfoResponse;
+  error?: string;
+  selectedAircraft: SelectedAircraft;
+  periodSelected: { label: string | number };
+  statusLogin: StatusRecord;
+  statusCalendar: StatusRecord;
+  dayCalendar: { value: Date };
+  /** "YYYY-MM". */
+  selectedMonth: { value: string };
+  statusTotalFlights: StatusRecord;
+  statusDistance: StatusRecord;
+  statusAverageHours: StatusRecord;
+  statusFlightHours: StatusRecord;
+  statusFuelBurn: StatusRecord;
+  statusFilterTablet: StatusRecord;
+}
+
+function yearMonthUTC(now: Date): string {
+  return `${now.getUTCFullYear()}-${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The section at the given start instant; the store computes it once when it is created. */
+export function initialInfoState(now: Date): InfoState {
+  return {
+    loading: false,
+    data: {},
+    error: undefined,
+    selectedAircraft: { aircraftId: null, label: null },
+    periodSelected: { label: '' },
+    statusLogin: { status: false },
+    statusCalendar: { status: false },
+    dayCalendar: { value: new Date(now.getTime()) },
+    selectedMonth: { value: yearMonthUTC(now) },
+    statusTotalFlights: { status: true },
+    statusDistance: { status: true },
+    statusAverageHours: { status: true },
+    statusFlightHours: { status: true },
+    statusFuelBurn: { status: true },
+    statusFilterTablet: { status: false },
+  };
+}
+
+export const INFO_REQUEST = 'VantoriaInfoRequest';
+
+/** The app version values the backend expects with every info request. */
+export const INFO_VERSION_PARAMETERS = { APIver: '2.0', APPver: '1.28', APPBuild: 247 } as const;
+
+export const fetchInfoData = createAsyncThunk<InfoResponse, string>(
+  'infoData/fetch',
+  async (ts) => {
+    const answer = await getCustom(INFO_REQUEST, { ts, ...INFO_VERSION_PARAMETERS });
+    if (answer.aircrafts !== undefined && !Array.isArray(answer.aircrafts)) {
+      throw new Error('Malformed info answer: aircrafts is not a list');
+    }
+    return answer as InfoResponse;
+  },
+  { serializeError: serializeFailure },
+);
+
+type IdListField = 'legsList' | 'maintenanceList';
+
+/** A summary of the new answer while known ids are carried into it. */
+interface SummaryTarget {
+  copy: OpsSummary;
+  /** Ids the copy's list holds, to test membership in constant time. */
+  present: Record<IdListField, Set<Id>>;
+  invalid: Record<IdListField, Set<Id>>;
+}
+
+/**
+ * Carries the leg and maintenance ids known from `previous` into `next`: an id stays
+ * known until an answer lists it as invalid, while aircraft and summaries come from
+ * the newest answer only. Runs in time linear in the sizes of both answers and leaves
+ * both untouched.
+ */
+export function mergeInfoResponse(previous: InfoResponse, next: InfoResponse): InfoResponse {
+  if (!Array.isArray(previous.aircrafts) || !Array.isArray(next.aircrafts)) return next;
+
+  const aircraftIndex = new Map<unknown, number>();
+  next.aircrafts.forEach((aircraft, position) => {
+    if (isRecord(aircraft) && !aircraftIndex.has(aircraft.aircraftId)) {
+      aircraftIndex.set(aircraft.aircraftId, position);
+    }
+  });
+
+  const aircrafts: Aircraft[] = next.aircrafts.slice();
+  const summaryIndexes = new Map<number, Map<unknown, number>>();
+  const targets = new Map<string, SummaryTarget>();
+  // Each aircraft's summaries are copied once, however many of them take ids.
+  const summaryCopies = new Map<number, OpsSummary[]>();
+
+  const targetFor = (aircraftPosition: number, summaryPosition: number): SummaryTarget => {
+    const key = `${aircraftPosition}:${summaryPosition}`;
+    let target = targets.get(key);
+    if (!target) {
+      let summaries = summaryCopies.get(aircraftPosition);
+      if (!summaries) {
+        const aircraft = aircrafts[aircraftPosition];
+        summaries = asList<OpsSummary>(aircraft.opsSummaries).slice();
+        summaryCopies.set(aircraftPosition, summaries);
+        aircrafts[aircraftPosition] = { ...aircraft, opsSummaries: summaries };
+      }
+      const original = summaries[summaryPosition];
+      const copy: OpsSummary = {
+        ...original,
+        legsList: asList<Id>(original.legsList).slice(),
+        maintenanceList: asList<Id>(original.maintenanceList).slice(),
+      };
+      summaries[summaryPosition] = copy;
+      target = {
+        copy,
+        present: {
+          legsList: new Set(copy.legsList),
+          maintenanceList: new Set(copy.maintenanceList),
+        },
+        invalid: {
+          legsList: new Set(asList<Id>(original.invalidLegsList)),
+          maintenanceList: new Set(asList<Id>(original.invalidMaintenanceList)),
+        },
+      };
+      targets.set(key, target);
+    }
+    return target;
+  };
+
+  const carry = (target: SummaryTarget, field: IdListField, previousIds: unknown) => {
+    const list = target.copy[field] as Id[];
+    const present = target.present[field];
+    const invalid = target.invalid[field];
+    // Membership is judged against the list as it stood before this summary's ids were
+    // added, so an id repeated in the previous list is carried as often as it occurs.
+    const kept = asList<Id>(previousIds).filter((id) => !present.has(id) && !invalid.has(id));
+    for (const id of kept) {
+      list.push(id);
+      present.add(id);
+    }
+  };
+
+  for (const previousAircraft of previous.aircrafts) {
+    if (!isRecord(previousAircraft)) continue;
+    const aircraftPosition = aircraftIndex.get(previousAircraft.aircraftId);
+    if (aircraftPosition === undefined) continue;
+
+    let summaryIndex = summaryIndexes.get(aircraftPosition);
+    if (!summaryIndex) {
+      summaryIndex = new Map();
+      asList<unknown>(next.aircrafts[aircraftPosition].opsSummaries).forEach(
+        (summary, position) => {
+          if (isRecord(summary) && !summaryIndex!.has(summary.summaryName)) {
+            summaryIndex!.set(summary.summaryName, position);
+          }
+        },
+      );
+      summaryIndexes.set(aircraftPosition, summaryIndex);
+    }
+
+    for (const previousSummary of asList<unknown>(previousAircraft.opsSummaries)) {
+      if (!isRecord(previousSummary)) continue;
+      const summaryPosition = summaryIndex.get(previousSummary.summaryName);
+      if (summaryPosition === undefined) continue;
+      const target = targetFor(aircraftPosition, summaryPosition);
+      carry(target, 'maintenanceList', previousSummary.maintenanceList);
+      carry(target, 'legsList', previousSummary.legsList);
+    }
+  }
+
+  return targets.size === 0 ? next : { ...next, aircrafts };
+}
+
+/**
+ * The merged answer with each aircraft (and the owner) that equals its previous record
+ * replaced by that very record, and the list itself kept when nothing in it changed: the
+ * usual answer repeats almost everything, and what reads an unchanged aircraft need not
+ * compute anew.
+ */
+export function keepingUnchanged(previous: InfoResponse, merged: InfoResponse): InfoResponse {
+  if (!syncShortcuts.keepUnchanged) return merged;
+  const before = Array.isArray(previous.aircrafts) ? previous.aircrafts : undefined;
+  let aircrafts = merged.aircrafts;
+  if (before && Array.isArray(aircrafts)) {
+    const byId = new Map<unknown, Aircraft>();
+    for (const aircraft of before) {
+      if (isRecord(aircraft) && !byId.has(aircraft.aircraftId))
+        byId.set(aircraft.aircraftId, aircraft);
+    }
+    let same = before.length === aircrafts.length;
+    const kept = aircrafts.map((aircraft, position) => {
+      const old = isRecord(aircraft) ? byId.get(aircraft.aircraftId) : undefined;
+      const record = old !== undefined && sameJson(old, aircraft) ? old : aircraft;
+      if (record !== before[position]) same = false;
+      return record;
+    });
+    aircrafts = same ? before : kept;
+  }
+  const ownerInfo = sameJson(previous.ownerInfo, merged.ownerInfo)
+    ? previous.ownerInfo
+    : merged.ownerInfo;
+  if (aircrafts === merged.aircrafts && ownerInfo === merged.ownerInfo) return merged;
+  const result: InfoResponse = { ...merged };
+  if (aircrafts !== merged.aircrafts) result.aircrafts = aircrafts;
+  if (ownerInfo !== merged.ownerInfo) result.ownerInfo = ownerInfo;
+  return result;
+}
+
+// The section's own name for its actions is "info": the root reset listens for "info/reset".
+const infoSlice = createSlice({
+  name: 'info',
+  initialState: () => initialInfoState(new Date()),
+  reducers: {
+    selectAircraft(state, action: PayloadAction<SelectedAircraft>) {
+      state.selectedAircraft = action.payload;
+    },
+    periodSelected(state, action: PayloadAction<InfoState['periodSelected']>) {
+      state.periodSelected = action.payload;
+    },
+    statusLogin(state, action: PayloadAction<StatusRecord>) {
+      state.statusLogin = action.payload;
+    },
+    statusCalendar(state, action: PayloadAction<StatusRecord>) {
+      state.statusCalendar = action.payload;
+    },
+    dayCalendar(state, action: PayloadAction<InfoState['dayCalendar']>) {
+      state.dayCalendar = action.payload;
+    },
+    selectedMonth(state, action: PayloadAction<InfoState['selectedMonth']>) {
+      state.selectedMonth = action.payload;
+    },
+    statusTotalFlights(state, action: PayloadAction<StatusRecord>) {
+      state.statusTotalFlights = action.payload;
+    },
+    statusDistance(state, action: PayloadAction<StatusRecord>) {
+      state.statusDistance = action.payload;
+    },
+    statusAverageHours(state, action: PayloadAction<StatusRecord>) {
+      state.statusAverageHours = action.payload;
+    },
+    statusFlightHours(state, action: PayloadAction<StatusRecord>) {
+      state.statusFlightHours = action.payload;
+    },
+    statusFuelBurn(state, action: PayloadAction<StatusRecord>) {
+      state.statusFuelBurn = action.payload;
+    },
+    changeStatusFilterTablet(state, action: PayloadAction<StatusRecord>) {
+      state.statusFilterTablet = action.payload;
+    },
+    setError(state, action: PayloadAction<string | undefined>) {
+      state.error = action.payload;
+    },
+    // The root reducer answers this one by returning the whole store to its start.
+    reset() {},
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchInfoData.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(fetchInfoData.rejected, (state) => {
+        // Stays true after a failure; the update cycle decides what follows.
+        state.loading = true;
+      })
+      .addCase(fetchInfoData.fulfilled, (state, action) => {
+        // The merge reads plain values: walking the draft would proxy every id.
+        const previous = plain(state.data);
+        state.data = keepingUnchanged(previous, mergeInfoResponse(previous, action.payload));
+        state.loading = false;
+        state.periodSelected = { label: 12 };
+        state.statusLogin = { status: true };
+      });
+  },
+});
+
+export const {
+  selectAircraft,
+  periodSelected,
+  statusLogin,
+  statusCalendar,
+  dayCalendar,
+  selectedMonth,
+  statusTotalFlights,
+  statusDistance,
+  statusAverageHours,
+  statusFlightHours,
+  statusFuelBurn,
+  changeStatusFilterTablet,
+  setError,
+  reset,
+} = infoSlice.actions;
+
+export const infoReducer = infoSlice.reducer;
+
+const noAircraft: readonly Aircraft[] = [];
+const noSummaries: readonly OpsSummary[] = [];
+
+export const selectInfoData = (state: RootState) => state.infoData;
+export const selectInfoResponse = (state: RootState) => state.infoData.data;
+/** Absent when the account is not set up for the app; see `selectAircraftList` for walking. */
+export const selectAircrafts = (state: RootState): Aircraft[] | undefined =>
+  Array.isArray(state.infoData.data.aircrafts) ? state.infoData.data.aircrafts : undefined;
+export const selectAircraftList = (state: RootState): readonly Aircraft[] =>
+  selectAircrafts(state) ?? noAircraft;
+export const selectOwnerInfo = (state: RootState) => state.infoData.data.ownerInfo;
+export const selectInfoError = (state: RootState) => state.infoData.error;
+export const selectSelectedAircraft = (state: RootState) => state.infoData.selectedAircraft;
+export const selectSelectedAircraftId = (state: RootState) =>
+  state.infoData.selectedAircraft.aircraftId;
+export const selectStatusLogin = (state: RootState) => state.infoData.statusLogin.status;
+export const selectStatusCalendar = (state: RootState) => state.infoData.statusCalendar.status;
+export const selectDayCalendar = (state: RootState) => state.infoData.dayCalendar.value;
+export const selectSelectedMonth = (state: RootState) => state.infoData.selectedMonth.value;
+export const selectStatusTotalFlights = (state: RootState) =>
+  state.infoData.statusTotalFlights.status;
+export const selectStatusDistance = (state: RootState) => state.infoData.statusDistance.status;
+export const selectStatusAverageHours = (state: RootState) =>
+  state.infoData.statusAverageHours.status;
+export const selectStatusFlightHours = (state: RootState) =>
+  state.infoData.statusFlightHours.status;
+export const selectStatusFuelBurn = (state: RootState) => state.infoData.statusFuelBurn.status;
+export const selectStatusFilterTablet = (state: RootState) =>
+  state.infoData.statusFilterTablet.status;
+
+/** The selected aircraft's record in the aircraft list, if it is still there. */
+export const selectSelectedAircraftRecord = createSelector(
+  [selectAircraftList, selectSelectedAircraftId],
+  (aircrafts, aircraftId): Aircraft | undefined =>
+    aircraftId === null
+      ? undefined
+      : aircrafts.find((aircraft) => isRecord(aircraft) && aircraft.aircraftId === aircraftId),
+);
+
+/** The operations summaries of the selected aircraft, in the answer's order. */
+export const selectSelectedAircraftSummaries = createSelector(
+  [selectSelectedAircraftRecord],
+  (aircraft): readonly OpsSummary[] =>
+    aircraft && Array.isArray(aircraft.opsSummaries)
+      ? aircraft.opsSummaries.filter(isRecord)
+      : noSummaries,
+);
