@@ -9,11 +9,10 @@ import { flightLegAnswer, generateOrg, infoAnswer, maintenanceAnswer } from '../
 import { clock } from '../src/screens/shared/clock';
 import { CalendarScreen } from '../src/screens/calendar/CalendarScreen';
 import { getDayEvents, type LegMap } from '../src/screens/calendar/models/dayEvents';
-import { fetchInfoFlightLeg } from '../src/store/sections/flightLegData';
+import { fetchInfoFlightLeg , monthKeyOf } from '../src/store/sections/flightLegData';
 import { fetchInfoData, selectAircraft } from '../src/store/sections/infoData';
 import { fetchInfoMaintenance } from '../src/store/sections/maintenanceData';
 import { createRootReducer, initialRootState } from '../src/store/store';
-import { monthKeyOf } from '../src/store/sections/lists';
 import { strings } from '../src/theme/strings';
 import type { FlightLeg, MaintenanceEvent, OpsSummary } from '../src/store/records';
 import { median, report } from './report';

@@ -28,7 +28,7 @@ import { useChartsAndTables } from '../src/screens/reports/models/useChartsAndTa
 import { useLocations } from '../src/screens/reports/models/useLocations';
 import { usePassengers } from '../src/screens/reports/models/usePassengers';
 import { useReport } from '../src/screens/reports/models/useReport';
-import { asList } from '../src/store/sections/lists';
+import { asList } from '../src/store/recordLists';
 import type { FlightLeg } from '../src/store/records';
 import { createAppStore } from '../src/store/store';
 import { bootstrapped, memoryStorage } from '../src/store/testing';

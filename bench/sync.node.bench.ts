@@ -13,7 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { createNodeFetch, type SentRequest } from '../src/kit/testing/nodeFetch';
 import { BATCH_SIZE } from '../src/store/sync/batches';
 import { fetchInfoFlightLeg } from '../src/store/sections/flightLegData';
-import { asList } from '../src/store/sections/lists';
+import { asList } from '../src/store/recordLists';
 import type { FlightLeg, InfoResponse } from '../src/store/records';
 import { createAppStore } from '../src/store/store';
 import { bootstrapped, memoryStorage } from '../src/store/testing';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isRecord } from '../store/sections/lists';
+import { isRecord } from '../store/recordLists';
 import type {
   Aircraft,
   ChartsAndTables,

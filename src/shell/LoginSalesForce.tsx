@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '../assets/Images';
 import { Production, Sandbox } from '../config/connections';
+import { settings } from '../config/settings';
 import { type SFConfig, SFSession, SFSessionRepo } from '../kit';
 import { type LoginConfig, SFLoginComponent } from '../kit/login';
 import { SYNC_TS_KEY } from '../store/sync/updateCycle';
@@ -18,6 +19,7 @@ const loginConfig: LoginConfig<SFConfig> = {
   settingsIcon: Images.settings,
   selectedIcon: Images.check,
   closeIcon: Images.close,
+  sandboxLoginUrl: settings.sandboxLoginUrl,
 };
 
 /** The login page, replaced in place by the main tabs once a session is stored. */

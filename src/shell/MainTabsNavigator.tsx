@@ -4,48 +4,18 @@ import { type ComponentType, useCallback, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { HEIGHT_SCREEN } from '../platform/device';
-import { AircraftScreen } from '../screens/aircraft/AircraftScreen';
-import { CurrentNextLocationScreen } from '../screens/aircraft/CurrentNextLocationScreen';
-import { CalendarScreen } from '../screens/calendar/CalendarScreen';
-import { DayScreen } from '../screens/calendar/DayScreen';
-import { EventDetailScreen } from '../screens/calendar/EventDetailScreen';
-import { PaxListScreen } from '../screens/calendar/PaxListScreen';
-import { MaintenanceDetailScreen } from '../screens/maintenance/MaintenanceDetailScreen';
-import { MaintenanceScreen } from '../screens/maintenance/MaintenanceScreen';
-import { ContactScreen } from '../screens/more/ContactScreen';
-import { MoreScreen } from '../screens/more/MoreScreen';
-import { PrivacyPolicyScreen } from '../screens/more/PrivacyPolicyScreen';
-import { ReportMonthScreen } from '../screens/reports/ReportMonthScreen';
-import { ReportScreen } from '../screens/reports/ReportScreen';
-import { TopLocationFullList } from '../screens/reports/TopLocationFullList';
-import { TopPassengerFullList } from '../screens/reports/TopPassengerFullList';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { selectInfoError, selectSelectedAircraftId } from '../store/sections/infoData';
 import { useExistsAircraftStore } from '../store/sections/useExistsAircraftStore';
 import { useUpdateSlices } from '../store/sync/useUpdateSlices';
 import { Colors, fonts, strings } from '../theme';
-import { AREAS } from './areas';
 import { Header } from './Header';
 import { Loading } from './Loading';
 import { logOut } from '../navigation/logOut';
 import { MyTabBar } from './MyTabBar';
-import {
-  AIRCRAFT_SCREEN,
-  CONTACT_SCREEN,
-  CURRENT_NEXT_LOCATION_SCREEN,
-  DAY_SCREEN,
-  EVENT_DETAIL_SCREEN,
-  isAreaRoute,
-  MAINTENANCE_DETAIL_SCREEN,
-  type MainTabsParamList,
-  PAX_LIST_SCREEN,
-  PRIVACY_POLICY_SCREEN,
-  REPORT_MONTH_SCREEN,
-  TOP_LOCATION_FULL_LIST,
-  TOP_PASSENGER_FULL_LIST,
-} from '../navigation/routes';
+import { AIRCRAFT_SCREEN, type MainTabsParamList } from '../navigation/routes';
 import { sharedTexts } from '../screens/shared/texts';
-import { routeTitle } from './titles';
+import { isArea, ROUTE_TABLE, routeTitle } from './routeTable';
 import { useMainTabsCycle } from './useMainTabsCycle';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
@@ -66,31 +36,17 @@ function closedWhenLeft(Screen: ComponentType) {
   return AreaRoute;
 }
 
-const areaScreens = {
-  AircraftScreen: closedWhenLeft(AircraftScreen),
-  CalendarScreen: closedWhenLeft(CalendarScreen),
-  ReportScreen: closedWhenLeft(ReportScreen),
-  MaintenanceScreen: closedWhenLeft(MaintenanceScreen),
-  MoreScreen: closedWhenLeft(MoreScreen),
-};
-
-const detailScreens: readonly [keyof MainTabsParamList, ComponentType][] = [
-  [CONTACT_SCREEN, ContactScreen],
-  [PRIVACY_POLICY_SCREEN, PrivacyPolicyScreen],
-  [REPORT_MONTH_SCREEN, ReportMonthScreen],
-  [EVENT_DETAIL_SCREEN, EventDetailScreen],
-  [MAINTENANCE_DETAIL_SCREEN, MaintenanceDetailScreen],
-  [PAX_LIST_SCREEN, PaxListScreen],
-  [TOP_LOCATION_FULL_LIST, TopLocationFullList],
-  [TOP_PASSENGER_FULL_LIST, TopPassengerFullList],
-  [DAY_SCREEN, DayScreen],
-  [CURRENT_NEXT_LOCATION_SCREEN, CurrentNextLocationScreen],
-];
+// Made once: a tab's component must keep its identity from one draw to the next.
+const tabComponents = ROUTE_TABLE.map((entry) => ({
+  entry,
+  button: entry.button,
+  component: entry.button ? closedWhenLeft(entry.component) : entry.component,
+}));
 
 function header({ route }: BottomTabHeaderProps) {
   // The areas are tabs: there is nothing behind them to go back to.
   return (
-    <Header text={routeTitle(route)} canGoBack={isAreaRoute(route.name) ? false : undefined} />
+    <Header text={routeTitle(route)} canGoBack={isArea(route.name) ? false : undefined} />
   );
 }
 
@@ -155,19 +111,18 @@ export function MainTabsNavigator() {
       tabBar={(props) => <MyTabBar {...props} />}
       screenOptions={{ header }}
     >
-      {AREAS.map((area) => (
+      {tabComponents.map(({ entry, component, button }) => (
         <Tab.Screen
-          key={area.route}
-          name={area.route}
-          component={areaScreens[area.route]}
-          options={{
-            tabBarIcon: ({ color, size }) => <area.Icon color={color} size={size} />,
-            tabBarAccessibilityLabel: area.label,
-          }}
+          key={entry.name}
+          name={entry.name}
+          component={component}
+          options={
+            button && {
+              tabBarIcon: ({ color, size }) => <button.Icon color={color} size={size} />,
+              tabBarAccessibilityLabel: button.label,
+            }
+          }
         />
-      ))}
-      {detailScreens.map(([name, component]) => (
-        <Tab.Screen key={name} name={name} component={component} />
       ))}
     </Tab.Navigator>
   );

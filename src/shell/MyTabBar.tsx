@@ -4,42 +4,36 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isIpad } from '../platform/device';
 import { Colors } from '../theme';
-import { AREAS } from './areas';
-import { isButtonLit } from './litButton';
-import { MAIN_TAB_ROUTES } from '../navigation/routes';
+import { AREAS, litArea } from './routeTable';
 
 const ICON_SIZE = 20;
-
-function positionOf(name: string): number {
-  return (MAIN_TAB_ROUTES as readonly string[]).indexOf(name);
-}
 
 /** The phone tab bar; tablets reach the areas through the side menu instead. */
 export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   if (isIpad()) return <SafeAreaView edges={['bottom']} />;
 
-  const current = positionOf(state.routes[state.index]?.name ?? '');
+  const lit = litArea(state.routes[state.index]?.name ?? '');
   return (
     <SafeAreaView edges={['bottom']} style={styles.safeArea}>
       <View style={styles.bar} accessibilityRole="tablist">
         {AREAS.map((area) => {
           const route = state.routes.find((candidate) => candidate.name === area.route);
           if (!route) return null;
-          const lit = isButtonLit(current, positionOf(area.route));
-          const color = lit ? Colors.White : Colors.Gray;
+          const isLit = lit === area.route;
+          const color = isLit ? Colors.White : Colors.Gray;
           const icon = descriptors[route.key]?.options.tabBarIcon;
           return (
             <Pressable
               key={route.key}
-              style={[styles.button, lit ? styles.lit : styles.unlit]}
+              style={[styles.button, isLit ? styles.lit : styles.unlit]}
               onPress={() => navigation.navigate(route.name)}
               accessibilityRole="button"
               accessibilityLabel={area.label}
-              aria-selected={lit}
+              aria-selected={isLit}
               testID={`tab-${area.route}`}
             >
               {icon ? (
-                icon({ focused: lit, color, size: ICON_SIZE })
+                icon({ focused: isLit, color, size: ICON_SIZE })
               ) : (
                 <area.Icon color={color} size={ICON_SIZE} />
               )}

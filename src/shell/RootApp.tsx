@@ -8,58 +8,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { manifest } from '../config/manifest';
 import { AnalyticsService } from '../platform/analytics';
 import { isIpad } from '../platform/device';
-import { AircraftScreen } from '../screens/aircraft/AircraftScreen';
-import { CurrentNextLocationScreen } from '../screens/aircraft/CurrentNextLocationScreen';
-import { CalendarScreen } from '../screens/calendar/CalendarScreen';
-import { DayScreen } from '../screens/calendar/DayScreen';
-import { EventDetailScreen } from '../screens/calendar/EventDetailScreen';
-import { PaxListScreen } from '../screens/calendar/PaxListScreen';
-import { MaintenanceScreen } from '../screens/maintenance/MaintenanceScreen';
-import { ContactScreen } from '../screens/more/ContactScreen';
-import { MoreScreen } from '../screens/more/MoreScreen';
-import { PrivacyPolicyScreen } from '../screens/more/PrivacyPolicyScreen';
-import { ReportMonthScreen } from '../screens/reports/ReportMonthScreen';
-import { ReportScreen } from '../screens/reports/ReportScreen';
-import { TopLocationFullList } from '../screens/reports/TopLocationFullList';
-import { TopPassengerFullList } from '../screens/reports/TopPassengerFullList';
 import { startFreshLogin } from '../store/persistence/freshLogin';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectStatusLogin } from '../store/sections/infoData';
 import { persistor } from '../store/store';
-import { Colors, strings } from '../theme';
+import { Colors } from '../theme';
 import { Loading } from './Loading';
 import { LoginSalesForce } from './LoginSalesForce';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { navigationRef } from '../navigation/navigationRef';
-import {
-  AIRCRAFT_SCREEN,
-  CALENDAR_SCREEN,
-  CONTACT_SCREEN,
-  CURRENT_NEXT_LOCATION_SCREEN,
-  DAY_SCREEN,
-  EVENT_DETAIL_SCREEN,
-  LOGIN_SALES_FORCE,
-  MAIN_TABS_NAVIGATOR,
-  MAINTENANCE_SCREEN,
-  MORE_SCREEN,
-  PAX_LIST_SCREEN,
-  PRIVACY_POLICY_SCREEN,
-  REPORT_MONTH_SCREEN,
-  REPORT_SCREEN,
-  type RootStackParamList,
-  TOP_LOCATION_FULL_LIST,
-  TOP_PASSENGER_FULL_LIST,
-} from '../navigation/routes';
+import { LOGIN_SALES_FORCE, MAIN_TABS_NAVIGATOR, type RootStackParamList } from '../navigation/routes';
+import { ROUTE_TABLE, routeTitle } from './routeTable';
 import { getDeepestFocusedRouteName, nextScreenView } from './screenViews';
 import { useTabSession } from './tabSession';
 import { VerticalMenu } from './VerticalMenu';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function titleFromParams({ params }: { params?: object }): string {
-  const name = (params as { name?: unknown } | undefined)?.name;
-  return typeof name === 'string' ? name : '';
-}
 
 /**
  * The login route. Whenever the login page shows, the store starts again from its
@@ -101,69 +65,18 @@ function RootNavigator() {
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={MAIN_TABS_NAVIGATOR} component={MainTabsNavigator} />
-        <Stack.Screen
-          name={AIRCRAFT_SCREEN}
-          component={AircraftScreen}
-          options={{ title: strings.mainTabs.aircraft }}
-        />
-        <Stack.Screen name={CALENDAR_SCREEN} component={CalendarScreen} />
-        <Stack.Screen
-          name={MAINTENANCE_SCREEN}
-          component={MaintenanceScreen}
-          options={{ title: strings.mainTabs.maintenance }}
-        />
-        <Stack.Screen name={MORE_SCREEN} component={MoreScreen} />
-        <Stack.Screen
-          name={REPORT_SCREEN}
-          component={ReportScreen}
-          options={{ title: strings.mainTabs.reports }}
-        />
         <Stack.Screen name={LOGIN_SALES_FORCE} component={LoginRoute} />
-        <Stack.Screen
-          name={CONTACT_SCREEN}
-          component={ContactScreen}
-          options={{ headerShown: true, title: strings.mainTabs.contacts }}
-        />
-        <Stack.Screen
-          name={PRIVACY_POLICY_SCREEN}
-          component={PrivacyPolicyScreen}
-          options={{ headerShown: true, title: strings.mainTabs.privacyPolicy }}
-        />
-        <Stack.Screen
-          name={REPORT_MONTH_SCREEN}
-          component={ReportMonthScreen}
-          options={({ route }) => ({ title: titleFromParams(route) })}
-        />
-        <Stack.Screen
-          name={EVENT_DETAIL_SCREEN}
-          component={EventDetailScreen}
-          options={({ route }) => ({ title: titleFromParams(route) })}
-        />
-        <Stack.Screen
-          name={PAX_LIST_SCREEN}
-          component={PaxListScreen}
-          options={{ headerShown: true, title: strings.mainTabs.paxList }}
-        />
-        <Stack.Screen
-          name={TOP_LOCATION_FULL_LIST}
-          component={TopLocationFullList}
-          options={{ headerShown: true, title: strings.mainTabs.topLocation }}
-        />
-        <Stack.Screen
-          name={TOP_PASSENGER_FULL_LIST}
-          component={TopPassengerFullList}
-          options={{ headerShown: true, title: strings.mainTabs.topPassenger }}
-        />
-        <Stack.Screen
-          name={DAY_SCREEN}
-          component={DayScreen}
-          options={{ headerShown: true, title: strings.mainTabs.dayDetail }}
-        />
-        <Stack.Screen
-          name={CURRENT_NEXT_LOCATION_SCREEN}
-          component={CurrentNextLocationScreen}
-          options={({ route }) => ({ title: titleFromParams(route) })}
-        />
+        {ROUTE_TABLE.map((entry) =>
+          entry.stack ? (
+            <Stack.Screen
+              key={entry.name}
+              // Only the routes the root stack has carry `stack`.
+              name={entry.name as keyof RootStackParamList}
+              component={entry.component}
+              options={({ route }) => ({ title: routeTitle(route), ...entry.stack })}
+            />
+          ) : null,
+        )}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -8,7 +8,7 @@ import { useAppSelector } from '../store/hooks';
 import { selectStatusLogin } from '../store/sections/infoData';
 import { Colors, fonts, Torvane } from '../theme';
 import { manifest } from '../config/manifest';
-import { AREAS } from './areas';
+import { AREAS } from './routeTable';
 import type { RootStackParamList } from '../navigation/routes';
 
 export interface VerticalMenuProps {

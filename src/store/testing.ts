@@ -2,7 +2,8 @@
 import type { Persistor } from 'redux-persist';
 
 import { partedCopy } from './persistence/partedCopy';
-import { PERSIST_KEY, type KeyValueStorage } from './persistence/persistence';
+import { PERSIST_KEY } from './persistence/persistence';
+import type { KeyValueStorage } from './persistence/partedCopy';
 
 /** A key-value storage in memory, with its items open to inspection. */
 export function memoryStorage(initial: Record<string, string> = {}) {

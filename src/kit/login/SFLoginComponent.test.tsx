@@ -64,6 +64,7 @@ function renderLogin() {
         settingsIcon: 1,
         selectedIcon: 2,
         closeIcon: 3,
+        sandboxLoginUrl: 'https://test.example.com',
       }}
       onLogin={onLogin}
       onError={onError}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../../config/settings';
 import { instanceOrigin } from '../instanceAddress';
 import { Colors } from './colors';
 import { darkStyleScript } from './darkStyleScript';
@@ -56,8 +55,6 @@ function decoded(value: string): string {
   }
 }
 
-const sandboxRoot = rootAddress(settings.sandboxLoginUrl);
-
 function domainsOf(connection: LoginConnection): readonly string[] {
   if (connection.instanceDomains) return connection.instanceDomains;
   try {
@@ -78,6 +75,7 @@ export function SFLoginComponent<C extends LoginConnection>({
   onError,
 }: SFLoginComponentProps<C>) {
   const dark = config.theme === 'dark';
+  const sandboxRoot = rootAddress(config.sandboxLoginUrl);
   const [chosen, setChosen] = useState<C>(() => config.list[config.defaultIndex]);
   const [rows, setRows] = useState(() => getListItemsForConfig(config.list, config.defaultIndex));
   const [sheetVisible, setSheetVisible] = useState(false);

@@ -30,6 +30,11 @@ export interface LoginConfig<C extends LoginConnection = LoginConnection> {
   settingsIcon: ImageSourcePropType;
   selectedIcon: ImageSourcePropType;
   closeIcon: ImageSourcePropType;
+  /**
+   * Login endpoint of the sandbox connection: its "Forgot Your Password" page, shown at
+   * the endpoint's root, is left by loading the login page again.
+   */
+  sandboxLoginUrl: string;
   /** "dark" selects the dark look; anything else the light one. */
   theme?: string;
 }

@@ -25,25 +25,8 @@ import { EventTypeVM } from './models/calendarEnums';
 import { clippedLine } from './clippedLine';
 import { carryRows } from './monthGrid';
 import type { DayRecord, MonthEvent } from './models/dayEvents';
+import { type CalendarDayInput } from './monthGrid';
 import { calendarTexts } from './texts';
-
-/** What the month grid hands to one day cell. */
-export interface CalendarDayInput {
-  day: number;
-  /** 1 to 12. */
-  month: number;
-  year: number;
-  isToday: boolean;
-  isSelectedMonth: boolean;
-  /** The month the grid shows (1 to 12), once the user has changed it. */
-  selectedMonth?: number;
-  dayOfWeek: number;
-  /** The day's event count when it has more than can be drawn, else 0. */
-  extra: number;
-  isHighlighted: boolean;
-  events: MonthEvent[];
-  renderSchedule: DayRecord['renderSchedules'];
-}
 
 export interface CalendarDayViewProps {
   day?: CalendarDayInput;

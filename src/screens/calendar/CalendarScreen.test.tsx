@@ -76,10 +76,14 @@ test.each([
   expect(drawn).toEqual([...page.keys()]);
 });
 
-test('a touch ending on the grid closes the tablet aircraft chooser', () => {
+test('a touch on the grid closes the tablet aircraft chooser, and writes nothing while it is closed', () => {
   const { store } = showCalendar();
+  const grid = screen.getByTestId('calendar-month');
+  const closed = store.getState();
+  fireEvent(grid, 'startShouldSetResponderCapture');
+  expect(store.getState()).toBe(closed);
   act(() => void store.dispatch(changeStatusFilterTablet({ status: true })));
-  fireEvent(screen.getByTestId('calendar-month'), 'touchEnd');
+  fireEvent(grid, 'startShouldSetResponderCapture');
   expect(store.getState().infoData.statusFilterTablet.status).toBe(false);
 });
 

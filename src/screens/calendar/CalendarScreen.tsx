@@ -4,7 +4,6 @@ import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
-  changeStatusFilterTablet,
   selectedMonth as selectedMonthAction,
   selectSelectedMonth,
   selectStatusCalendar,
@@ -16,6 +15,7 @@ import { DayScreen } from './DayScreen';
 import { useCalendar } from './models/useCalendar';
 import type { DayRecord } from './models/dayEvents';
 import { monthGridDay, monthGridInputs, monthGridRecords, type PageCell } from './monthGrid';
+import { useCloseChooserOnTouch } from '../shared/useCloseChooserOnTouch';
 
 // The widget's default locale keeps its names; only the one-letter week-day header changes.
 const defaultLocale = LocaleConfig.locales[LocaleConfig.defaultLocale ?? ''] as
@@ -63,6 +63,7 @@ function CalendarCell({ date }: CellProps) {
 
 export function CalendarScreen() {
   const dispatch = useAppDispatch();
+  const closeChooser = useCloseChooserOnTouch();
   const dayOpen = useAppSelector(selectStatusCalendar);
   const storedMonth = useAppSelector(selectSelectedMonth);
   const { getDayEvents, setDateSelected } = useCalendar();
@@ -115,7 +116,8 @@ export function CalendarScreen() {
       <View
         style={styles.screen}
         testID="calendar-month"
-        onTouchEnd={() => dispatch(changeStatusFilterTablet({ status: false }))}
+        // Any touch on the grid first closes the tablet aircraft chooser's open list.
+        onStartShouldSetResponderCapture={closeChooser}
       >
         <MonthPageContext.Provider value={page}>
           <Calendar

@@ -1,8 +1,25 @@
 import type { DateData } from 'react-native-calendars';
 
-import type { CalendarDayInput } from './CalendarDayView';
 import type { DayRecord, MonthEvent } from './models/dayEvents';
 import { DAY_MS } from '../shared/dateValues';
+
+/** What the month grid hands to one day cell. */
+export interface CalendarDayInput {
+  day: number;
+  /** 1 to 12. */
+  month: number;
+  year: number;
+  isToday: boolean;
+  isSelectedMonth: boolean;
+  /** The month the grid shows (1 to 12), once the user has changed it. */
+  selectedMonth?: number;
+  dayOfWeek: number;
+  /** The day's event count when it has more than can be drawn, else 0. */
+  extra: number;
+  isHighlighted: boolean;
+  events: MonthEvent[];
+  renderSchedule: DayRecord['renderSchedules'];
+}
 
 export const MAX_BARS = 3;
 const WEEK = 7;

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './persistence';
+import type { KeyValueStorage } from './partedCopy';
 
 /** The part of the device's key-value storage that a split copy needs. */
 export interface MultiKeyValueStorage {

@@ -1,8 +1,9 @@
 import { chunkedStorage, PARTS_PER_READ, type MultiKeyValueStorage } from './chunkedStorage';
 import { PARTS_PER_CALL } from './partedCopy';
-import { PERSIST_KEY, type KeyValueStorage } from './persistence';
+import { PERSIST_KEY } from './persistence';
 import { createAppStore, initialRootState, type RootState } from '../store';
 import { bootstrapped, memoryStorage, sectionsOf } from '../testing';
+import type { KeyValueStorage } from './partedCopy';
 
 const start = new Date('2023-03-15T12:00:00Z');
 

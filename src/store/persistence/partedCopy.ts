@@ -1,4 +1,4 @@
-import { isRecord, type UnknownRecord } from '../sections/lists';
+import { isRecord, type UnknownRecord } from '../recordLists';
 
 /** The key-value storage as the persisted copy needs it. */
 export interface KeyValueStorage {

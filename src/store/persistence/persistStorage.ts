@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { chunkedStorage } from './chunkedStorage';
-import type { KeyValueStorage } from './persistence';
+import type { KeyValueStorage } from './partedCopy';
 
 /** Parts of at most 512 Ki characters stay well inside Android's 2 MB per value. */
 const PART_LENGTH = 512 * 1024;

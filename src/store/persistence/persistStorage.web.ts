@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from './persistence';
+import type { KeyValueStorage } from './partedCopy';
 import { keysOfClosedTabs } from '../tabScope/tabScope';
 
 export const PERSIST_DATABASE = 'vantoria';

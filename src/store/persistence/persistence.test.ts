@@ -10,9 +10,10 @@ import {
   statusLogin,
 } from '../sections/infoData';
 import { fetchInfoMaintenance } from '../sections/maintenanceData';
-import { PERSIST_KEY, type KeyValueStorage } from './persistence';
+import { PERSIST_KEY } from './persistence';
 import { createAppStore, type RootState } from '../store';
 import { bootstrapped, copyText, memoryStorage, readCopy } from '../testing';
+import type { KeyValueStorage } from './partedCopy';
 
 const start = new Date('2023-03-15T12:00:00Z');
 

@@ -1,6 +1,6 @@
 import type { PersistConfig, Storage } from 'redux-persist';
 
-import { isRecord, type UnknownRecord } from '../sections/lists';
+import { isRecord, type UnknownRecord } from '../recordLists';
 import { partedCopy, type KeyValueStorage } from './partedCopy';
 import { persistStorage } from './persistStorage';
 import type { RootState } from '../store';
@@ -177,7 +177,6 @@ export function restoreSections(
   return state;
 }
 
-export type { KeyValueStorage };
 
 /**
  * While fetches are under way, a waiting copy is written at the latest after this many

@@ -5,9 +5,10 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { getCustom, serializeFailure } from '../sync/backend';
+import { getCustom, serializeFailure } from '../backend';
 import { reset, selectSelectedAircraftId } from './infoData';
-import { isRecord, sameJson, syncShortcuts } from './lists';
+import { isRecord } from '../recordLists';
+import { sameJson } from '../sameJson';
 import type { FetchStatus } from './maintenanceData';
 import type { ChartsAndTables, Id } from '../records';
 import { AnswerMemory, foldAnswer, RepeatedAnswer } from '../sync/repeatedAnswers';
@@ -37,9 +38,7 @@ function withStatistics(
 ): ChartsAndTablesState['data'] {
   // An answer without an id has no place; one equal to the stored one leaves that in place.
   const id = answer.aircraftId;
-  return typeof id !== 'string' || (syncShortcuts.keepUnchanged && sameJson(data[id], answer))
-    ? data
-    : { ...data, [id]: answer };
+  return typeof id !== 'string' || sameJson(data[id], answer) ? data : { ...data, [id]: answer };
 }
 
 const statisticsAnswers = new AnswerMemory<Id>({

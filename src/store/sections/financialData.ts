@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { getCustom, serializeFailure } from '../sync/backend';
+import { getCustom, serializeFailure } from '../backend';
 import type { OpaqueResponse } from '../records';
 import type { RootState } from '../store';
 

@@ -5,9 +5,10 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { getCustom, serializeFailure } from '../sync/backend';
+import { getCustom, serializeFailure } from '../backend';
 import { reset, selectSelectedAircraftId } from './infoData';
-import { asList, isRecord, mergeById, monthKeyOf, recordsOf, removeIds } from './lists';
+import { asList, isRecord, recordsOf } from '../recordLists';
+import { mergeById, removeIds } from './merge';
 import type { FlightLeg, FlightLegResponse, Id } from '../records';
 import { AnswerMemory, foldAnswer, RepeatedAnswer, type Place } from '../sync/repeatedAnswers';
 import type { RootState } from '../store';
@@ -202,3 +203,11 @@ export const selectSelectedAircraftMonthLegs = (state: RootState, monthKey: stri
   const answer = selectSelectedAircraftLegsByMonth(state)[monthKey];
   return isRecord(answer) ? recordsOf<FlightLeg>(answer.FlightLegs) : noLegs;
 };
+
+/**
+ * The month key under which a summary's legs are filed: the summary name without its
+ * first "Calendar", trimmed. Empty for anything that is not a text.
+ */
+export function monthKeyOf(summaryName: unknown): string {
+  return typeof summaryName === 'string' ? summaryName.replace('Calendar', '').trim() : '';
+}

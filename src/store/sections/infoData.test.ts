@@ -2,13 +2,13 @@ import { RequestError, RequestsManager, type SFRequest } from '../../kit';
 import {
   dayCalendar,
   fetchInfoData,
-  mergeInfoResponse,
   selectAircraft,
   selectedMonth,
   setError,
   reset,
   statusTotalFlights,
 } from './infoData';
+import { mergeInfoResponse } from './infoMerge';
 import type { Aircraft, InfoResponse, OpsSummary } from '../records';
 import { createAppStore } from '../store';
 

@@ -5,10 +5,11 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { getCustom, serializeFailure } from '../sync/backend';
+import { getCustom, serializeFailure } from '../backend';
 import type { BatchRecord } from './flightLegData';
 import { reset, selectSelectedAircraftId } from './infoData';
-import { asList, isRecord, mergeById, recordsOf, removeIds } from './lists';
+import { asList, isRecord, recordsOf } from '../recordLists';
+import { mergeById, removeIds } from './merge';
 import type { Id, MaintenanceEvent, MaintenanceResponse } from '../records';
 import { AnswerMemory, foldAnswer, RepeatedAnswer } from '../sync/repeatedAnswers';
 import type { RootState } from '../store';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { selectAircraft, selectAircrafts, selectSelectedAircraftId } from './infoData';
-import { isRecord } from './lists';
+import { isRecord } from '../recordLists';
 import type { Aircraft } from '../records';
 
 function firstAircraft(aircrafts: readonly Aircraft[]): Aircraft | undefined {

@@ -1,5 +1,5 @@
 import type { BatchRecord } from '../sections/flightLegData';
-import { asList, isRecord } from '../sections/lists';
+import { asList, isRecord } from '../recordLists';
 import type { Aircraft, Id } from '../records';
 
 /** The most ids one leg or maintenance request carries. */

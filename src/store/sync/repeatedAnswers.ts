@@ -1,4 +1,4 @@
-import { isRecord, syncShortcuts, type UnknownRecord } from '../sections/lists';
+import { isRecord, type UnknownRecord } from '../recordLists';
 
 /**
  * Where in a section's data an answer is folded in (e.g. aircraft id, then month key);
@@ -109,7 +109,6 @@ export class AnswerMemory<Arg> {
     return {
       reuse(answerText) {
         text = answerText;
-        if (!syncShortcuts.keepUnchanged) return undefined;
         const known = memory.get(key);
         if (known === undefined || known.text !== answerText) return undefined;
         const data = dataOf(getState());
@@ -127,7 +126,7 @@ export class AnswerMemory<Arg> {
         return repeated.changesNothingIn(data) ? repeated : undefined;
       },
       took(answer) {
-        if (text === undefined || !syncShortcuts.keepUnchanged) return;
+        if (text === undefined) return;
         memory.set(key, { text, answer });
       },
     };

@@ -7,7 +7,7 @@ import { startDemoOrg } from '../../../demo-org';
 import { SFSessionRepo } from '../../kit';
 import { saveSessionOf } from '../../kit/testing/demoSession';
 import { installNodeFetch } from '../../kit/testing/nodeFetch';
-import { asList } from '../sections/lists';
+import { asList } from '../recordLists';
 import type { FlightLeg } from '../records';
 import { createAppStore, type AppStore } from '../store';
 import { LAST_TS_KEY, UpdateCycle } from './updateCycle';

@@ -4,13 +4,22 @@ import { RequestsManager, type SFRequest, type SFRequestOptions } from '../../ki
 import { fetchInfoChartsAndTables } from '../sections/chartsAndTablesData';
 import { fetchInfoFlightLeg } from '../sections/flightLegData';
 import { reset } from '../sections/infoData';
-import { syncShortcuts } from '../sections/lists';
 import { fetchInfoMaintenance } from '../sections/maintenanceData';
 import type { ChartsAndTables, InfoResponse } from '../records';
-import { RepeatedAnswer, valueAt } from './repeatedAnswers';
+import { sameJson } from '../sameJson';
+import { AnswerMemory, RepeatedAnswer, valueAt } from './repeatedAnswers';
 import { createAppStore, type RootState } from '../store';
 import { bootstrapped, memoryStorage, sectionsOf } from '../testing';
 import { UpdateCycle } from './updateCycle';
+
+// The two shortcuts of a sync (a record equal to the stored one keeps the stored object,
+// a repeated answer text is not parsed) are turned off by making every comparison say
+// "different" and every answer unknown.
+jest.mock('../sameJson', () => {
+  const actual = jest.requireActual<typeof import('../sameJson')>('../sameJson');
+  return { sameJson: jest.fn(actual.sameJson) };
+});
+const realSameJson = jest.requireActual<typeof import('../sameJson')>('../sameJson').sameJson;
 
 const start = new Date('2023-03-15T12:00:00Z');
 
@@ -102,11 +111,17 @@ type Synced = Awaited<ReturnType<typeof syncedStore>>;
 
 /** One run, with or without the shortcuts. */
 async function run(target: Synced, keepUnchanged: boolean, ts?: string) {
-  syncShortcuts.keepUnchanged = keepUnchanged;
+  const unknownAnswers = keepUnchanged
+    ? undefined
+    : jest
+        .spyOn(AnswerMemory.prototype, 'sighting')
+        .mockReturnValue({ reuse: () => undefined, took: () => undefined });
+  jest.mocked(sameJson).mockImplementation(keepUnchanged ? realSameJson : () => false);
   try {
     await target.cycle.update(ts);
   } finally {
-    syncShortcuts.keepUnchanged = true;
+    unknownAnswers?.mockRestore();
+    jest.mocked(sameJson).mockImplementation(realSameJson);
   }
   await target.writeNow();
 }

@@ -5,7 +5,7 @@ import { maintenancePlan, toBatches } from './batches';
 import { fetchInfoChartsAndTables } from '../sections/chartsAndTablesData';
 import { cleanFlightLegList, fetchInfoFlightLeg } from '../sections/flightLegData';
 import { fetchInfoData, setError } from '../sections/infoData';
-import { asList, isRecord } from '../sections/lists';
+import { asList, isRecord } from '../recordLists';
 import { cleanMaintenanceList, fetchInfoMaintenance } from '../sections/maintenanceData';
 import type { Aircraft, OpsSummary } from '../records';
 import type { AppDispatch, RootState } from '../store';

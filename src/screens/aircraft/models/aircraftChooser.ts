@@ -1,4 +1,4 @@
-import { isRecord } from '../../../store/sections/lists';
+import { isRecord } from '../../../store/recordLists';
 import type { Aircraft, OwnerInfo } from '../../../store/records';
 
 /** One row of the aircraft chooser. */

@@ -1,5 +1,5 @@
 import type { FlightLeg, FlightLegResponse, MaintenanceEvent } from '../../../store/records';
-import { isRecord, recordsOf } from '../../../store/sections/lists';
+import { isRecord, recordsOf } from '../../../store/recordLists';
 import { strings } from '../../../theme/strings';
 import { DAY_MS, parseToDate, splitDateTime, type ParsedDate } from '../../shared/dateValues';
 import {

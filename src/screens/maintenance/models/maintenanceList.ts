@@ -1,4 +1,4 @@
-import { recordsOf } from '../../../store/sections/lists';
+import { recordsOf } from '../../../store/recordLists';
 import type { Aircraft, MaintenanceEvent } from '../../../store/records';
 import { byInstant, parseToDate, type ParsedDate } from '../../shared/dateValues';
 import {

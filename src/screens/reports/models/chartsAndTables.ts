@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from '../../../store/sections/lists';
+import { isRecord, recordsOf } from '../../../store/recordLists';
 import type { Aircraft, ChartRecord, ChartsAndTables, OpsSummary } from '../../../store/records';
 import { strings } from '../../../theme/strings';
 import { getHoursAndMinutes } from '../../shared/dateValues';

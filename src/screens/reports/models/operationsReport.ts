@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from '../../../store/sections/lists';
+import { isRecord, recordsOf } from '../../../store/recordLists';
 import type { Aircraft, FlightLeg, OpsSummary } from '../../../store/records';
 import { strings } from '../../../theme/strings';
 import { getHoursAndMinutes, isFiniteNumber, parseToDate } from '../../shared/dateValues';

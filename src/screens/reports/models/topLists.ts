@@ -1,4 +1,4 @@
-import { recordsOf } from '../../../store/sections/lists';
+import { recordsOf } from '../../../store/recordLists';
 import type { ChartsAndTables, TopAirport, TopPassenger } from '../../../store/records';
 import { strings } from '../../../theme/strings';
 

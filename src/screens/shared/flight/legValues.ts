@@ -1,4 +1,4 @@
-import { isRecord } from '../../../store/sections/lists';
+import { isRecord } from '../../../store/recordLists';
 import type {
   CrewEntry,
   FormattedFlightLeg,

@@ -1,4 +1,5 @@
-import { mergeById, sameJson } from './lists';
+import { mergeById } from './merge';
+import { sameJson } from '../sameJson';
 
 describe('sameJson', () => {
   const leg = { id: 'L1', pax: [{ name: 'A' }], handling: { street: 'S', country: null }, n: 2 };

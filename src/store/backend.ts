@@ -1,8 +1,8 @@
 import type { SerializedError } from '@reduxjs/toolkit';
 
-import { RequestError, RequestsManager, SFCustomRequest, type SFRequestParameters } from '../../kit';
-import { isRecord, type UnknownRecord } from '../sections/lists';
-import { RepeatedAnswer, type Sighting } from './repeatedAnswers';
+import { RequestError, RequestsManager, SFCustomRequest, type SFRequestParameters } from '../kit';
+import { isRecord, type UnknownRecord } from './recordLists';
+import { RepeatedAnswer, type Sighting } from './sync/repeatedAnswers';
 
 /**
  * Runs one custom GET through a new request manager. Every answer of the app's
