@@ -25,5 +25,3 @@ export const settings = {
   /** Crash-report project address; empty: crash reporting stays off. */
   crashReportDsn: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
 } as const;
-
-export type Settings = typeof settings;

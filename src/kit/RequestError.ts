@@ -7,12 +7,6 @@ export enum RequestErrorCode {
   Unknown = 'unknown',
 }
 
-/** Backend codes the kit names but takes no action on. */
-export enum ValidationError {
-  ValidationRule = 'FIELD_CUSTOM_VALIDATION_EXCEPTION',
-  ExistingTechLog = 'EXISTING_TECH_LOG_FOR_FL',
-}
-
 /** A backend or network failure. `code` is a `RequestErrorCode` or the backend's own code. */
 export class RequestError extends Error {
   constructor(

@@ -19,10 +19,7 @@ export const TOP_PASSENGER_FULL_LIST = 'TopPassengerFullList';
 export const DAY_SCREEN = 'DayScreen';
 export const CURRENT_NEXT_LOCATION_SCREEN = 'CurrentNextLocationScreen';
 
-/**
- * The main tabs' routes in their fixed order: the phone tab bar compares positions in
- * this list, so an entry must never move.
- */
+/** The main tabs' routes, in the order of the route table (shell/routeTable.tsx). */
 export const MAIN_TAB_ROUTES = [
   AIRCRAFT_SCREEN,
   CALENDAR_SCREEN,
@@ -53,10 +50,6 @@ export const AREA_ROUTES = [
 ] as const;
 
 export type AreaRouteName = (typeof AREA_ROUTES)[number];
-
-export function isAreaRoute(name: string): name is AreaRouteName {
-  return (AREA_ROUTES as readonly string[]).includes(name);
-}
 
 // Detail screens receive records the caller already holds; the screen that reads a
 // parameter narrows it.

@@ -1,13 +1,7 @@
 import { useState } from 'react';
-import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Image, View } from 'react-native';
 
-export interface AuthorizedImageProps {
-  uri: string;
-  /** Sent with the picture's request, e.g. an Authorization header. */
-  headers?: Record<string, string>;
-  style: StyleProp<ImageStyle & ViewStyle>;
-  testID?: string;
-}
+import type { AuthorizedImageProps } from './AuthorizedImage.types';
 
 /**
  * A picture loaded from an address with request headers, which the platform's image

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import type { AuthorizedImageProps } from './AuthorizedImage';
-
-export type { AuthorizedImageProps } from './AuthorizedImage';
+import type { AuthorizedImageProps } from './AuthorizedImage.types';
 
 type Loaded = { uri: string; headerKey: string } & (
   { state: 'loaded'; objectUrl: string } | { state: 'failed' }

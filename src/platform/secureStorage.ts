@@ -5,10 +5,7 @@ import {
   setGenericPassword,
 } from 'react-native-keychain';
 
-export interface StoredCredential {
-  account: string;
-  secret: string;
-}
+import type { StoredCredential } from './secureStorage.types';
 
 // One generic-password entry under the default service. "After first unlock, this
 // device only": a background refresh can still read it once the phone has been

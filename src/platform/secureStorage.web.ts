@@ -1,6 +1,4 @@
-import type { StoredCredential } from './secureStorage';
-
-export type { StoredCredential };
+import type { StoredCredential } from './secureStorage.types';
 
 // The browser has no credential store of its own; the entry lives as long as the
 // tab and is never written to localStorage or a cookie, where it would outlive it

@@ -7,7 +7,11 @@ import { sharedTexts } from '../screens/shared/texts';
 export function Loading() {
   return (
     <View style={styles.container} testID="loading">
-      <ActivityIndicator size="large" color={Colors.Blue} accessibilityLabel={sharedTexts.loading} />
+      <ActivityIndicator
+        size="large"
+        color={Colors.Blue}
+        accessibilityLabel={sharedTexts.loading}
+      />
     </View>
   );
 }

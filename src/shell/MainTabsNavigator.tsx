@@ -45,9 +45,7 @@ const tabComponents = ROUTE_TABLE.map((entry) => ({
 
 function header({ route }: BottomTabHeaderProps) {
   // The areas are tabs: there is nothing behind them to go back to.
-  return (
-    <Header text={routeTitle(route)} canGoBack={isArea(route.name) ? false : undefined} />
-  );
+  return <Header text={routeTitle(route)} canGoBack={isArea(route.name) ? false : undefined} />;
 }
 
 /** A log-out that fails leaves the owner where they are, free to try again. */

@@ -17,7 +17,11 @@ import { Loading } from './Loading';
 import { LoginSalesForce } from './LoginSalesForce';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { navigationRef } from '../navigation/navigationRef';
-import { LOGIN_SALES_FORCE, MAIN_TABS_NAVIGATOR, type RootStackParamList } from '../navigation/routes';
+import {
+  LOGIN_SALES_FORCE,
+  MAIN_TABS_NAVIGATOR,
+  type RootStackParamList,
+} from '../navigation/routes';
 import { ROUTE_TABLE, routeTitle } from './routeTable';
 import { getDeepestFocusedRouteName, nextScreenView } from './screenViews';
 import { useTabSession } from './tabSession';

@@ -16,7 +16,10 @@ import {
   type Persistor,
 } from 'redux-persist';
 
-import { chartsAndTablesReducer, initialChartsAndTablesState } from './sections/chartsAndTablesData';
+import {
+  chartsAndTablesReducer,
+  initialChartsAndTablesState,
+} from './sections/chartsAndTablesData';
 import { financialReducer, initialFinancialState } from './sections/financialData';
 import { flightLegReducer, initialFlightLegState } from './sections/flightLegData';
 import { infoReducer, initialInfoState, reset } from './sections/infoData';

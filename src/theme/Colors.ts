@@ -39,8 +39,6 @@ export const Colors = {
   SliceLightViolet: '#B30AEF',
 } as const;
 
-export type ColorName = keyof typeof Colors;
-
 /**
  * The flight-type code shared by the calendar, the reports and the charts. Types
  * outside the code give undefined: each screen has its own colour for those.

@@ -268,5 +268,3 @@ export const strings = {
   noMaintenance: 'There are no maintenance events',
   version: 'Vantoria Version 1.0.1',
 } as const;
-
-export type Strings = typeof strings;

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchInfoMaintenance } from '../../store/sections/maintenanceData';
-import { changeStatusFilterTablet, selectAircraft, statusCalendar } from '../../store/sections/infoData';
+import {
+  changeStatusFilterTablet,
+  selectAircraft,
+  statusCalendar,
+} from '../../store/sections/infoData';
 import { AircraftScreen } from './AircraftScreen';
 import { clock } from '../shared/clock';
 import { dt, leg, maintenance } from '../shared/testing';
-import {
-  aircraft,
-  makeStore,
-  NOW,
-  renderWithStore,
-  storeLegs,
-  storeMaintenance,
-} from './testing';
+import { aircraft, makeStore, NOW, renderWithStore, storeLegs, storeMaintenance } from './testing';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

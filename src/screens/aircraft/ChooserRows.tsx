@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-na
 
 import { Colors, fonts, IconCheck, IconFilter, strings } from '../../theme';
 import type { ChooserEntry } from './models/aircraftChooser';
-import { orNotAvailable } from './texts';
+import { orNotAvailable } from '../shared/texts';
 
 /** The chooser's caption and the box that shows the selection and opens the list. */
 export function ChooserHeader({

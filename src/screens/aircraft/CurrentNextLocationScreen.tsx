@@ -28,7 +28,7 @@ import type { LegSummary } from './models/legSummaries';
 import { useFutureLeg } from './models/useFutureLeg';
 import { useLastLeg } from './models/useLastLeg';
 import { useNextLocation } from './models/useNextLocation';
-import { orNotAvailable } from './texts';
+import { orNotAvailable } from '../shared/texts';
 
 const titles = strings.screenLocationMap;
 

@@ -1,6 +1,6 @@
 import type { MapPosition } from '../../platform/map/AppMap';
 import type { Coordinate, LocationRecord } from './models/legSummaries';
-import { orNotAvailable } from './texts';
+import { orNotAvailable } from '../shared/texts';
 
 export type LocationType = 'current' | 'next';
 

@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isIpad } from '../../platform/device';
 import type { ChartsAndTables, TopAirport } from '../../store/records';
 import { TopLocation } from './TopLocation';
-import { TopLocationRead } from './TopLocationFullList';
+import { TopLocationFullList } from './TopLocationFullList';
 import { TopPassenger } from './TopPassenger';
-import { TopPassengersRead } from './TopPassengerFullList';
+import { TopPassengerFullList } from './TopPassengerFullList';
 import { renderReport, reportStore, storeStatistics } from './testing';
 
 jest.mock('../../platform/device', () => ({
@@ -126,7 +126,7 @@ test('the full lists show the rows handed over, in that order', () => {
     <NavigationRouteContext.Provider
       value={{ key: 'l', name: 'TopLocationFullList', params: { dataTopLocation: locations } }}
     >
-      <TopLocationRead />
+      <TopLocationFullList />
     </NavigationRouteContext.Provider>,
   );
   expect(screen.getAllByText(/^[A-Z]{3}$/).map((code) => code.props.children)).toEqual(CODES);
@@ -135,7 +135,7 @@ test('the full lists show the rows handed over, in that order', () => {
     <NavigationRouteContext.Provider
       value={{ key: 'p', name: 'TopPassengerFullList', params: { dataTopPassenger: passengers } }}
     >
-      <TopPassengersRead />
+      <TopPassengerFullList />
     </NavigationRouteContext.Provider>,
   );
   for (const text of ['Pax A', '3', '5.5', '1550 km']) expect(screen.getByText(text)).toBeTruthy();

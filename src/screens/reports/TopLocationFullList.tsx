@@ -7,7 +7,7 @@ import { ItemLocation } from './ItemLocation';
 import type { RankedLocation } from './models/topLists';
 
 /** Every ranked location handed over when the list was opened, in that order. */
-export function TopLocationRead() {
+export function TopLocationFullList() {
   const route = useRoute<RouteProp<MainTabsParamList, typeof TOP_LOCATION_FULL_LIST>>();
   const rows = route.params?.dataTopLocation;
   return (
@@ -21,8 +21,6 @@ export function TopLocationRead() {
     />
   );
 }
-
-export const TopLocationFullList = TopLocationRead;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },

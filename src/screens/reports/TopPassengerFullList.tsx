@@ -7,7 +7,7 @@ import { ItemPassenger } from './ItemPassenger';
 import type { RankedPassenger } from './models/topLists';
 
 /** Every ranked passenger handed over when the list was opened, in that order. */
-export function TopPassengersRead() {
+export function TopPassengerFullList() {
   const route = useRoute<RouteProp<MainTabsParamList, typeof TOP_PASSENGER_FULL_LIST>>();
   const rows = route.params?.dataTopPassenger;
   return (
@@ -21,8 +21,6 @@ export function TopPassengersRead() {
     />
   );
 }
-
-export const TopPassengerFullList = TopPassengersRead;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },

@@ -16,8 +16,7 @@ import {
   VerticalProgressIcon,
 } from '../../theme';
 import type { MaintenanceRecord, MaintenanceState } from './endpointsFormatter';
-import { aircraftTexts, orNotAvailable } from '../aircraft/texts';
-import { isFilled } from './texts';
+import { isFilled, orNotAvailable, sharedTexts } from './texts';
 
 export interface CardMaintenanceProps {
   /** The `maintenance` record of a formatted maintenance. */
@@ -141,7 +140,7 @@ export function CardMaintenance({ maintenance, viewAll = false }: CardMaintenanc
               action={
                 isFilled(phone)
                   ? {
-                      label: aircraftTexts.call(phone),
+                      label: sharedTexts.call(phone),
                       onPress: () => void handleCallPress(phone),
                       Icon: Phone,
                     }
@@ -154,7 +153,7 @@ export function CardMaintenance({ maintenance, viewAll = false }: CardMaintenanc
               action={
                 isFilled(email)
                   ? {
-                      label: aircraftTexts.mail(email),
+                      label: sharedTexts.mail(email),
                       onPress: () => void handleEmailPress(email),
                       Icon: Email,
                     }

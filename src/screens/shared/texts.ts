@@ -6,6 +6,8 @@ export const sharedTexts = {
   logoutButton: 'LOGOUT',
   back: 'Back',
   loading: 'Loading',
+  call: (phone: string) => `Call ${phone}`,
+  mail: (email: string) => `Email ${email}`,
 } as const;
 
 /** Whether a backend value is a text with something in it. */
@@ -16,4 +18,11 @@ export function isFilled(value: unknown): value is string {
 /** A text field as shown: the text itself, or "N/A" when it is absent or empty. */
 export function textOrNotAvailable(value: unknown): string {
   return isFilled(value) ? value : sharedTexts.notAvailable;
+}
+
+/** A shown value: the text or finite number itself, or "N/A" when it is absent or empty. */
+export function orNotAvailable(value: unknown): string {
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? String(value) : sharedTexts.notAvailable;
+  return textOrNotAvailable(value);
 }

@@ -177,7 +177,6 @@ export function restoreSections(
   return state;
 }
 
-
 /**
  * While fetches are under way, a waiting copy is written at the latest after this many
  * write delays (a minute by default): a fetch that never ends must not hold it for ever.

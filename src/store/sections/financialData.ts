@@ -2,7 +2,6 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { getCustom, serializeFailure } from '../backend';
 import type { OpaqueResponse } from '../records';
-import type { RootState } from '../store';
 
 // No flow of the app fetches this answer and no screen reads it; it is kept as received.
 export interface FinancialState {
@@ -51,5 +50,3 @@ const financialSlice = createSlice({
 
 export const { cleanFinancialData } = financialSlice.actions;
 export const financialReducer = financialSlice.reducer;
-
-export const selectFinancialData = (state: RootState) => state.financialData.data;

@@ -16,6 +16,9 @@ import type { RootState } from '../store';
 /** Leg answers by aircraft id, then by month key ("March 2023"). */
 export type FlightLegsByAircraft = Record<Id, Record<string, FlightLegResponse>>;
 
+/** One aircraft's stored legs by month key ("December 2022"). */
+export type LegMap = Readonly<Record<string, FlightLegResponse | undefined>>;
+
 export interface FlightLegState {
   loading: boolean;
   data: FlightLegsByAircraft;
@@ -176,7 +179,6 @@ const noMonths: Readonly<Record<string, FlightLegResponse>> = {};
 const noLegs: readonly FlightLeg[] = [];
 
 export const selectFlightLegData = (state: RootState) => state.flightLegData.data;
-export const selectFlightLegLoading = (state: RootState) => state.flightLegData.loading;
 
 /** The selected aircraft's leg answers by month key. */
 export const selectSelectedAircraftLegsByMonth = createSelector(
@@ -197,12 +199,6 @@ export const selectSelectedAircraftLegs = createSelector(
     return legs.length === 0 ? noLegs : legs;
   },
 );
-
-/** The selected aircraft's legs of one month key. */
-export const selectSelectedAircraftMonthLegs = (state: RootState, monthKey: string) => {
-  const answer = selectSelectedAircraftLegsByMonth(state)[monthKey];
-  return isRecord(answer) ? recordsOf<FlightLeg>(answer.FlightLegs) : noLegs;
-};
 
 /**
  * The month key under which a summary's legs are filed: the summary name without its

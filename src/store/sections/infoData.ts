@@ -9,7 +9,7 @@ import { getCustom, serializeFailure } from '../backend';
 import { isRecord } from '../recordLists';
 import { plain } from './drafts';
 import { keepingUnchanged, mergeInfoResponse } from './infoMerge';
-import type { Aircraft, InfoResponse, OpsSummary } from '../records';
+import type { Aircraft, InfoResponse } from '../records';
 import type { RootState } from '../store';
 
 export interface SelectedAircraft {
@@ -169,10 +169,7 @@ export const {
 export const infoReducer = infoSlice.reducer;
 
 const noAircraft: readonly Aircraft[] = [];
-const noSummaries: readonly OpsSummary[] = [];
 
-export const selectInfoData = (state: RootState) => state.infoData;
-export const selectInfoResponse = (state: RootState) => state.infoData.data;
 /** Absent when the account is not set up for the app; see `selectAircraftList` for walking. */
 export const selectAircrafts = (state: RootState): Aircraft[] | undefined =>
   Array.isArray(state.infoData.data.aircrafts) ? state.infoData.data.aircrafts : undefined;
@@ -187,14 +184,6 @@ export const selectStatusLogin = (state: RootState) => state.infoData.statusLogi
 export const selectStatusCalendar = (state: RootState) => state.infoData.statusCalendar.status;
 export const selectDayCalendar = (state: RootState) => state.infoData.dayCalendar.value;
 export const selectSelectedMonth = (state: RootState) => state.infoData.selectedMonth.value;
-export const selectStatusTotalFlights = (state: RootState) =>
-  state.infoData.statusTotalFlights.status;
-export const selectStatusDistance = (state: RootState) => state.infoData.statusDistance.status;
-export const selectStatusAverageHours = (state: RootState) =>
-  state.infoData.statusAverageHours.status;
-export const selectStatusFlightHours = (state: RootState) =>
-  state.infoData.statusFlightHours.status;
-export const selectStatusFuelBurn = (state: RootState) => state.infoData.statusFuelBurn.status;
 export const selectStatusFilterTablet = (state: RootState) =>
   state.infoData.statusFilterTablet.status;
 
@@ -205,13 +194,4 @@ export const selectSelectedAircraftRecord = createSelector(
     aircraftId === null
       ? undefined
       : aircrafts.find((aircraft) => isRecord(aircraft) && aircraft.aircraftId === aircraftId),
-);
-
-/** The operations summaries of the selected aircraft, in the answer's order. */
-export const selectSelectedAircraftSummaries = createSelector(
-  [selectSelectedAircraftRecord],
-  (aircraft): readonly OpsSummary[] =>
-    aircraft && Array.isArray(aircraft.opsSummaries)
-      ? aircraft.opsSummaries.filter(isRecord)
-      : noSummaries,
 );

@@ -2,7 +2,6 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { getCustom, serializeFailure } from '../backend';
 import type { OpaqueResponse } from '../records';
-import type { RootState } from '../store';
 
 // No flow of the app fetches this answer and no screen reads it; it is kept as received.
 export interface WeatherState {
@@ -51,5 +50,3 @@ const weatherSlice = createSlice({
 
 export const { cleanWeatherData } = weatherSlice.actions;
 export const weatherReducer = weatherSlice.reducer;
-
-export const selectWeatherData = (state: RootState) => state.weatherData.data;

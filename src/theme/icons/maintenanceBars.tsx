@@ -1,8 +1,11 @@
-import { useId } from 'react';
-import { Defs, Path, Pattern, Rect } from 'react-native-svg';
+import { type ComponentType, type ReactNode, useId } from 'react';
+import { Defs as SvgDefs, Path, Pattern, Rect } from 'react-native-svg';
 
 import { Colors, maintenanceStateColors } from '../Colors';
 import { IconFrame, iconSize, type IconProps } from './frame';
+
+// react-native-svg's web typings declare `Defs` without children, though it draws them.
+const Defs = SvgDefs as unknown as ComponentType<{ children: ReactNode }>;
 
 export interface MaintenanceBarProps extends IconProps {
   stripeColor?: string;

@@ -3,7 +3,7 @@ import { greatCircle } from '@turf/great-circle';
 
 import type { Position } from './bounds';
 
-export { getBounds, type Bounds, type Position } from './bounds';
+export { getBounds, type Position } from './bounds';
 
 const MIN_STEPS = 5;
 const MAX_STEPS = 400;

@@ -6,14 +6,3 @@ export enum EventTypeVM {
   CharterFlight = 'Charter',
   PosCharterFlight = 'PosCharter',
 }
-
-export enum EventStatus {
-  Acknowledged = 'Acknowledged',
-  Unread = 'Unread',
-  UnreadChanges = 'Unread Changes',
-  Unscheduled = 'Unscheduled',
-}
-
-export enum MonthDayEventType {
-  Placeholder = 'placeholder',
-}

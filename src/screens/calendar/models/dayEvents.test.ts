@@ -1,6 +1,7 @@
 import type { FlightLeg, MaintenanceEvent } from '../../../store/records';
 import { at, dt, leg, maintenance } from '../../shared/testing';
-import { dateDiffInDays, getDayEvents, type LegMap } from './dayEvents';
+import type { LegMap } from '../../../store/sections/flightLegData';
+import { dateDiffInDays, getDayEvents } from './dayEvents';
 
 const now = at(2022, 12, 10, 9);
 

@@ -1,4 +1,5 @@
-import type { FlightLeg, FlightLegResponse, MaintenanceEvent } from '../../../store/records';
+import type { LegMap } from '../../../store/sections/flightLegData';
+import type { FlightLeg, MaintenanceEvent } from '../../../store/records';
 import { isRecord, recordsOf } from '../../../store/recordLists';
 import { strings } from '../../../theme/strings';
 import { DAY_MS, parseToDate, splitDateTime, type ParsedDate } from '../../shared/dateValues';
@@ -61,9 +62,6 @@ export interface DayRecord {
   events: MonthEvent[];
   renderSchedules: { items: TimelineItem[]; currentDay: number };
 }
-
-/** The aircraft's stored legs by month key ("December 2022"). */
-export type LegMap = Readonly<Record<string, FlightLegResponse | undefined>>;
 
 export interface CalendarSources {
   legMap: LegMap | undefined;

@@ -7,7 +7,6 @@ import { type DayRecord, noonOf } from './dayEvents';
 import { useCalendar } from './useCalendar';
 import { DAY_MS } from '../../shared/dateValues';
 
-
 /** The stored day to come back to, whatever shape the persisted copy gave it. */
 function storedDay(value: unknown): number {
   const instant =

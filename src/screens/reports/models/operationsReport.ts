@@ -7,7 +7,7 @@ import {
   formattedFlightLeg,
   type FormattedFlightLeg,
 } from '../../shared/endpointsFormatter';
-import type { LegMap } from '../../calendar/models/dayEvents';
+import type { LegMap } from '../../../store/sections/flightLegData';
 
 export interface OperationsMonthDetail {
   date: string;

@@ -15,7 +15,6 @@ export interface OriginAndDestinationProps {
   type?: unknown;
 }
 
-
 function codeOf(end: Partial<LegEnd> | undefined): string {
   const airport = textOf(end?.airport);
   return airport === '' ? sharedTexts.notAvailable : airport;
