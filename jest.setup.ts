@@ -10,38 +10,18 @@ jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
 
-// The keychain keeps one generic-password entry per service in memory. Tests that
-// need a refused write or a corrupt entry reach the map through
-// `require('react-native-keychain').__store`.
+// The keychain in memory (src/platform/testing/keychain.ts), each call a jest.fn so that a
+// test can make one fail.
 jest.mock('react-native-keychain', () => {
-  const store = new Map<string, { username: string; password: string; service: string }>();
-  const key = (options?: { service?: string }) => options?.service ?? 'default';
+  const keychain = jest.requireActual('./src/platform/testing/keychain');
   return {
     __esModule: true,
-    __store: store,
-    ACCESSIBLE: {
-      WHEN_UNLOCKED: 'AccessibleWhenUnlocked',
-      AFTER_FIRST_UNLOCK: 'AccessibleAfterFirstUnlock',
-      ALWAYS: 'AccessibleAlways',
-      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 'AccessibleWhenPasscodeSetThisDeviceOnly',
-      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly',
-      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AccessibleAfterFirstUnlockThisDeviceOnly',
-    },
-    setGenericPassword: jest.fn(
-      async (username: string, password: string, options?: { service?: string }) => {
-        store.set(key(options), { username, password, service: key(options) });
-        return { service: key(options), storage: 'memory' };
-      },
-    ),
-    getGenericPassword: jest.fn(async (options?: { service?: string }) => {
-      const entry = store.get(key(options));
-      return entry ? { ...entry, storage: 'memory' } : false;
-    }),
-    hasGenericPassword: jest.fn(async (options?: { service?: string }) => store.has(key(options))),
-    resetGenericPassword: jest.fn(async (options?: { service?: string }) => {
-      store.delete(key(options));
-      return true;
-    }),
+    __store: keychain.__store,
+    ACCESSIBLE: keychain.ACCESSIBLE,
+    setGenericPassword: jest.fn(keychain.setGenericPassword),
+    getGenericPassword: jest.fn(keychain.getGenericPassword),
+    hasGenericPassword: jest.fn(keychain.hasGenericPassword),
+    resetGenericPassword: jest.fn(keychain.resetGenericPassword),
   };
 });
 

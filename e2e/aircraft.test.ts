@@ -1,34 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { generateOrg } from '../demo-org/data';
 import type { Dataset } from '../demo-org/data';
 import { findUpcomingMaintenance } from '../src/screens/aircraft/models/upcomingMaintenance';
 import { buildLastLeg, buildNextLocation } from '../src/screens/aircraft/models/legSummaries';
-import {
-  type Device,
-  newPage,
-  screenshot,
-  type Stack,
-  openTestBed,
-  closeTestBed,
-  closePages,
-} from './harness';
+import { type Device, newPage, screenshot, setUpTestBed } from './harness';
 import { dataRequests, freshRequestLog, signIn, waitForQuietLog } from './session';
 
-let stack: Stack;
-let browser: Browser;
+// demo-org and the expectations come from one generation at one present.
+const NOW = Date.now();
+const bed = setUpTestBed({ now: NOW });
 let dataset: Dataset;
 
-beforeAll(async () => {
-  // demo-org and the expectations come from one generation at one present.
-  const now = Date.now();
-  ({ stack, browser } = await openTestBed({ now }));
-  dataset = generateOrg({ seed: 1, now });
+beforeAll(() => {
+  dataset = generateOrg({ seed: 1, now: NOW });
 });
-
-afterAll(() => closeTestBed({ stack, browser }));
-
-afterEach(() => closePages(browser));
 
 const NO_DATA = 'No data available.';
 
@@ -62,9 +48,9 @@ function foreignRequests(page: Page): string[] {
 }
 
 async function openAircraft(device: Device, username: string) {
-  const page = await newPage(browser, device);
+  const page = await newPage(bed.browser, device);
   const foreign = foreignRequests(page);
-  await signIn(page, stack.webUrl, username);
+  await signIn(page, bed.stack.webUrl, username);
   await page.getByRole('heading', { name: 'Aircraft details' }).waitFor({ timeout: 30_000 });
   return { page, foreign };
 }
@@ -107,7 +93,7 @@ describe('phone', () => {
   test('the first aircraft, then another from the chooser without a request to the backend', async () => {
     const [first, second] = aircraftOf('owner@demo.test');
     const { page, foreign } = await openAircraft('phone', 'owner@demo.test');
-    await waitForQuietLog(page, stack.demoOrg);
+    await waitForQuietLog(page, bed.stack.demoOrg);
     await expectBlocks(page, first);
     // Both map cards of the first aircraft have something to show.
     expect(expected(first).current).toBeDefined();
@@ -115,7 +101,7 @@ describe('phone', () => {
     await page.locator('[data-testid="location-map-next"][data-map="loaded"]').waitFor();
     await screenshot(page, 'aircraft-phone');
 
-    await freshRequestLog(stack.demoOrg);
+    await freshRequestLog(bed.stack.demoOrg);
     const box = page.getByRole('button', { name: 'Aircraft Tail No.' });
     await box.click();
     const list = page.getByTestId('chooser-list');
@@ -130,7 +116,7 @@ describe('phone', () => {
     await list.waitFor({ state: 'hidden' });
     await expectText(page.getByTestId('chooser-box'), '9H-VTB');
     await expectBlocks(page, second);
-    expect(dataRequests(stack.demoOrg)).toEqual([]);
+    expect(dataRequests(bed.stack.demoOrg)).toEqual([]);
 
     // A touch outside the chooser's header closes its list.
     await box.click();
@@ -184,7 +170,7 @@ describe('tablet', () => {
   test('two columns, the maintenance card whole and the chooser in the side menu', async () => {
     const [first, , third] = aircraftOf('owner@demo.test');
     const { page, foreign } = await openAircraft('tablet', 'owner@demo.test');
-    await waitForQuietLog(page, stack.demoOrg);
+    await waitForQuietLog(page, bed.stack.demoOrg);
     await expectBlocks(page, first);
     const mx = page.getByTestId(`card-maintenance-${expected(first).maintenance?.id}`);
     await mx.getByText('Maintenance center').waitFor();
@@ -203,14 +189,14 @@ describe('tablet', () => {
     await page.locator('[data-testid="location-map-next"][data-map="loaded"]').waitFor();
     await screenshot(page, 'aircraft-tablet');
 
-    await freshRequestLog(stack.demoOrg);
+    await freshRequestLog(bed.stack.demoOrg);
     const menu = page.getByTestId('vertical-menu');
     await menu.getByRole('button', { name: 'Aircraft Tail No.' }).click();
     const list = menu.getByTestId('chooser-list');
     await list.getByRole('button', { name: 'D-CVTC' }).click();
     await list.waitFor({ state: 'hidden' });
     await expectBlocks(page, third);
-    expect(dataRequests(stack.demoOrg)).toEqual([]);
+    expect(dataRequests(bed.stack.demoOrg)).toEqual([]);
 
     // A touch on the screen closes the side menu's list.
     await menu.getByRole('button', { name: 'Aircraft Tail No.' }).click();

@@ -1,24 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { generateOrg } from '../demo-org';
-import {
-  type Device,
-  newPage,
-  screenshot,
-  type Stack,
-  openTestBed,
-  closeTestBed,
-  closePages,
-} from './harness';
+import { type Device, screenshot, setUpTestBed } from './harness';
 import { strings } from '../src/theme/strings';
-import { signIn, tabButton } from './session';
+import { tabButton } from './session';
 
 const USER = 'calendar@demo.test';
 const MONTHS = strings.monthNames;
 const DAY = 86_400_000;
 
-let stack: Stack;
-let browser: Browser;
 // demo-org lays the account's month out around the present, which the app also reads.
 const NOW = Date.now();
 
@@ -61,17 +51,10 @@ function calendarMonth() {
 
 const month = calendarMonth();
 
-beforeAll(async () => {
-  ({ stack, browser } = await openTestBed({ now: NOW }));
-});
-
-afterAll(() => closeTestBed({ stack, browser }));
-
-afterEach(() => closePages(browser));
+const bed = setUpTestBed({ now: NOW });
 
 async function openCalendar(device: Device): Promise<Page> {
-  const page = await newPage(browser, device);
-  await signIn(page, stack.webUrl, USER);
+  const page = await bed.signedInPage(device, USER);
   const scope = device === 'tablet' ? page.getByTestId('vertical-menu') : page;
   await tabButton(scope, 'Calendar').click({ timeout: 30_000 });
   await page.getByTestId('calendar-month').waitFor();

@@ -1,22 +1,14 @@
-import type { Browser } from 'playwright-core';
+import { newPage, type Device, setUpTestBed } from './harness';
 
-import { newPage, type Device, type Stack, openTestBed, closeTestBed } from './harness';
-
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ stack, browser } = await openTestBed());
-});
-
-afterAll(() => closeTestBed({ stack, browser }));
+// Each test closes its own page.
+const bed = setUpTestBed({}, { closePagesAfterEach: false });
 
 test.each<[Device, string]>([
   ['phone', 'phone'],
   ['tablet', 'tablet'],
 ])('a %s viewport draws the %s layout', async (device, layout) => {
-  const page = await newPage(browser, device);
-  await page.goto(stack.webUrl);
+  const page = await newPage(bed.browser, device);
+  await page.goto(bed.stack.webUrl);
   await page
     .locator(`html[data-layout="${layout}"]`)
     .waitFor({ state: 'attached', timeout: 30_000 });

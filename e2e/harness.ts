@@ -8,6 +8,7 @@ import { findChromium } from '../scripts/lib/chromium';
 import { E2E_BUILD_NAME, E2E_ORG_PORT, E2E_WEB_PORT } from '../scripts/lib/ports';
 import { serveStatic } from '../scripts/lib/staticServer';
 import { projectRoot } from '../scripts/lib/webBuild';
+import { signIn } from './session';
 
 export const WEB_BUILD_DIR = join(projectRoot, 'dist', E2E_BUILD_NAME);
 /**
@@ -73,27 +74,6 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
 }
 
-/** What the tests of one file share: demo-org with the web build, and a browser. */
-export interface TestBed {
-  stack: Stack;
-  browser: Browser;
-}
-
-export async function openTestBed(options: Omit<DemoOrgOptions, 'port'> = {}): Promise<TestBed> {
-  return { stack: await startStack(options), browser: await openBrowser() };
-}
-
-/** Closes what `openTestBed` opened, as far as it got. */
-export async function closeTestBed({ stack, browser }: Partial<TestBed>): Promise<void> {
-  await browser?.close();
-  await stack?.stop();
-}
-
-/** Closes every page of a test, with its context and so its storage. */
-export async function closePages(browser: Browser): Promise<void> {
-  for (const context of browser.contexts()) await context.close();
-}
-
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
   tablet: { width: 1180, height: 820 },
@@ -109,6 +89,71 @@ export async function newPage(browser: Browser, device: Device): Promise<Page> {
     hasTouch: device === 'phone',
   });
   return context.newPage();
+}
+
+/** Closes every page of a test, with its context and so its storage. */
+export async function closePages(browser: Browser): Promise<void> {
+  for (const context of browser.contexts()) await context.close();
+}
+
+/** What the tests of one file share: demo-org with the web build, and a browser. */
+export interface TestBed {
+  stack: Stack;
+  browser: Browser;
+  /** A page of its own (see `newPage`) that has signed in to the app as `username`. */
+  signedInPage(device: Device, username: string): Promise<Page>;
+}
+
+export interface TestBedHooks {
+  /**
+   * Whether every context is closed after each test (the default). A file whose tests
+   * keep or close their own pages, or must clean up before the pages go, says false.
+   */
+  closePagesAfterEach?: boolean;
+}
+
+/**
+ * The file's test bed, opened before its first test and closed after its last by hooks
+ * registered here: a `beforeAll` the file registers after this call runs with the bed
+ * open. Until then `stack` and `browser` throw.
+ */
+export function setUpTestBed(
+  options: Omit<DemoOrgOptions, 'port'> = {},
+  { closePagesAfterEach = true }: TestBedHooks = {},
+): TestBed {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  const notOpen = (): never => {
+    throw new Error('the test bed is not open: its beforeAll has not run, or it failed');
+  };
+  const bed: TestBed = {
+    get stack() {
+      return stack ?? notOpen();
+    },
+    get browser() {
+      return browser ?? notOpen();
+    },
+    async signedInPage(device, username) {
+      const page = await newPage(bed.browser, device);
+      await signIn(page, bed.stack.webUrl, username);
+      return page;
+    },
+  };
+  beforeAll(async () => {
+    // One after the other, so that a browser that fails to start leaves a stack to stop.
+    stack = await startStack(options);
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+  if (closePagesAfterEach) {
+    afterEach(async () => {
+      if (browser) await closePages(browser);
+    });
+  }
+  return bed;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

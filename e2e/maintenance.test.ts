@@ -1,34 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { generateOrg, type Dataset } from '../demo-org';
-import {
-  type Device,
-  newPage,
-  screenshot,
-  type Stack,
-  openTestBed,
-  closeTestBed,
-  closePages,
-} from './harness';
-import { expectAttribute, signIn, tabButton } from './session';
+import { type Device, screenshot, setUpTestBed } from './harness';
+import { expectAttribute, tabButton } from './session';
 import { strings } from '../src/theme/strings';
 
 const MONTHS = strings.monthNames;
 
 // demo-org and the test read the same dataset: the same seed and the same present.
 const NOW = Date.now();
-let stack: Stack;
-let browser: Browser;
+const bed = setUpTestBed({ now: NOW });
 let dataset: Dataset;
 
-beforeAll(async () => {
-  ({ stack, browser } = await openTestBed({ now: NOW }));
+beforeAll(() => {
   dataset = generateOrg({ seed: 1, now: NOW });
 });
-
-afterAll(() => closeTestBed({ stack, browser }));
-
-afterEach(() => closePages(browser));
 
 type State = 'planned' | 'in progress' | 'completed';
 type Sections = [month: string, ids: string[]][];
@@ -142,8 +128,7 @@ async function openMaintenance(page: Page, device: Device): Promise<void> {
 
 describe.each<Device>(['phone', 'tablet'])('%s', (device) => {
   test('the tabs show the events by state and month; the period narrows and resets', async () => {
-    const page = await newPage(browser, device);
-    await signIn(page, stack.webUrl, 'maint@demo.test');
+    const page = await bed.signedInPage(device, 'maint@demo.test');
     await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
     await openMaintenance(page, device);
 
@@ -202,8 +187,7 @@ describe.each<Device>(['phone', 'tablet'])('%s', (device) => {
 });
 
 test('phone: a touch elsewhere in the tab closes the period list; the selector reopens it', async () => {
-  const page = await newPage(browser, 'phone');
-  await signIn(page, stack.webUrl, 'maint@demo.test');
+  const page = await bed.signedInPage('phone', 'maint@demo.test');
   await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
   await openMaintenance(page, 'phone');
   await tabRoot(page, 'planned').waitFor();
@@ -244,8 +228,7 @@ test('phone: a touch elsewhere in the tab closes the period list; the selector r
 });
 
 test('tablet: a fleet shows the maintenance of the aircraft selected at sign-in, then of the one chosen in the side menu', async () => {
-  const page = await newPage(browser, 'tablet');
-  await signIn(page, stack.webUrl, 'owner@demo.test');
+  const page = await bed.signedInPage('tablet', 'owner@demo.test');
   await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
   await openMaintenance(page, 'tablet');
   // The first aircraft of the answer is selected; the other two have events of their own.
@@ -274,8 +257,7 @@ test('tablet: a fleet shows the maintenance of the aircraft selected at sign-in,
 });
 
 test('phone: a maintenance of the day timeline opens its detail with the whole card', async () => {
-  const page = await newPage(browser, 'phone');
-  await signIn(page, stack.webUrl, 'maint@demo.test');
+  const page = await bed.signedInPage('phone', 'maint@demo.test');
   await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
   await tabButton(page, 'Calendar').click();
   await page.getByTestId('calendar-month').waitFor();

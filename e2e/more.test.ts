@@ -1,51 +1,35 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  type Device,
-  newPage,
-  screenshot,
-  type Stack,
-  openTestBed,
-  closeTestBed,
-  closePages,
-} from './harness';
+import { type Device, newPage, screenshot, setUpTestBed } from './harness';
 import {
   dataRequests,
   expectAttribute,
   freshRequestLog,
   fullInfoAnswer,
   signIn,
+  submitLogin,
   tabButton,
   waitForQuietLog,
 } from './session';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ stack, browser } = await openTestBed());
-});
-
-afterAll(() => closeTestBed({ stack, browser }));
-
-afterEach(() => closePages(browser));
+const bed = setUpTestBed();
 
 const PICTURE_PATH = /\/services\/data\/v\d+\.\d\/sobjects\/ContentVersion\/\w+\/VersionData$/;
 
 /** demo-org's recorded picture requests, as paths. */
 function pictureRequests(): string[] {
-  return stack.demoOrg
+  return bed.stack.demoOrg
     .requests()
-    .map((request) => new URL(request.url, stack.demoOrg.url).pathname)
+    .map((request) => new URL(request.url, bed.stack.demoOrg.url).pathname)
     .filter((path) => PICTURE_PATH.test(path));
 }
 
 /** Signs in and opens the More area: the tab button on a phone, the side menu on a tablet. */
 async function openMore(page: Page, device: Device): Promise<void> {
-  await signIn(page, stack.webUrl, 'owner@demo.test');
+  await signIn(page, bed.stack.webUrl, 'owner@demo.test');
   const scope = device === 'phone' ? page : page.getByTestId('vertical-menu');
   await tabButton(scope, 'Aircraft').waitFor({ timeout: 30_000 });
-  await waitForQuietLog(page, stack.demoOrg);
+  await waitForQuietLog(page, bed.stack.demoOrg);
   await tabButton(scope, 'More').click();
   await page.getByTestId('screen-MoreScreen').waitFor();
 }
@@ -82,7 +66,7 @@ async function expectedContacts(): Promise<{
         contacts?: { fullName: string; image: string }[];
       };
     }[];
-  }>(stack.demoOrg, 'owner@demo.test');
+  }>(bed.stack.demoOrg, 'owner@demo.test');
   const info = answer.aircrafts[0].contactsInfo;
   const people = info?.contacts ?? [];
   return {
@@ -101,14 +85,14 @@ describe('More on a phone', () => {
     expect(expected.pictures).toBeGreaterThan(1);
     expect(expected.pictures).toBeLessThan(expected.people.length + 1);
 
-    const page = await newPage(browser, 'phone');
+    const page = await newPage(bed.browser, 'phone');
     await openMore(page, 'phone');
     const rows = page.getByTestId('screen-MoreScreen').getByRole('button');
     expect(
       await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label'))),
     ).toEqual(['Contacts', 'Privacy Policy', 'Logout']);
     await page.getByText('Vantoria Version 1.0.1').waitFor();
-    stack.demoOrg.clearRequests();
+    bed.stack.demoOrg.clearRequests();
 
     await page.getByRole('button', { name: 'Contacts', exact: true }).click();
     const contacts = page.getByTestId('screen-ContactScreen');
@@ -130,12 +114,12 @@ describe('More on a phone', () => {
     // The pictures came from demo-org, which refuses the same address without the token.
     const fetched = pictureRequests();
     expect(fetched.length).toBeGreaterThanOrEqual(expected.pictures);
-    const refused = await fetch(`${stack.demoOrg.url}${fetched[0]}`);
+    const refused = await fetch(`${bed.stack.demoOrg.url}${fetched[0]}`);
     expect(refused.status).toBe(401);
   });
 
   test('the privacy policy opens on its date line and scrolls to its contact list', async () => {
-    const page = await newPage(browser, 'phone');
+    const page = await newPage(bed.browser, 'phone');
     await openMore(page, 'phone');
     await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
     const policy = page.getByTestId('screen-PrivacyPolicyScreen');
@@ -168,7 +152,7 @@ describe('More on a phone', () => {
 
 describe('More on a tablet', () => {
   test('opens with the contacts beside the menu and the Contacts row highlighted', async () => {
-    const page = await newPage(browser, 'tablet');
+    const page = await newPage(bed.browser, 'tablet');
     await openMore(page, 'tablet');
     const more = page.getByTestId('more-tablet');
     const contactsRow = more.getByRole('button', { name: 'Contacts', exact: true });
@@ -203,7 +187,7 @@ describe('logout', () => {
   test.each<Device>(['phone', 'tablet'])(
     '%s: "No" changes nothing; "Yes" ends on the login page for good; the next login asks for everything',
     async (device) => {
-      const page = await newPage(browser, device);
+      const page = await newPage(bed.browser, device);
       await openMore(page, device);
       // The sync timestamp: `lastTS`, or the tab's own copy of it in a browser.
       const stored = () =>
@@ -253,21 +237,18 @@ describe('logout', () => {
       expect(await page.getByTestId('screen-MoreScreen').count()).toBe(0);
       expect(await tabButton(page, 'Aircraft').count()).toBe(0);
 
-      await freshRequestLog(stack.demoOrg);
-      const frame = page.frameLocator('iframe');
-      await frame.locator('#username').fill('owner@demo.test', { timeout: 30_000 });
-      await frame.locator('#password').fill('demo');
-      await frame.locator('#Login').click();
+      await freshRequestLog(bed.stack.demoOrg);
+      await submitLogin(page, 'owner@demo.test');
       const scope = device === 'phone' ? page : page.getByTestId('vertical-menu');
       await tabButton(scope, 'Aircraft').waitFor({ timeout: 30_000 });
       for (
         let attempt = 0;
-        attempt < 50 && dataRequests(stack.demoOrg).length === 0;
+        attempt < 50 && dataRequests(bed.stack.demoOrg).length === 0;
         attempt += 1
       ) {
         await page.waitForTimeout(100);
       }
-      const [first] = dataRequests(stack.demoOrg);
+      const [first] = dataRequests(bed.stack.demoOrg);
       expect(first?.endpoint).toBe('VantoriaInfoRequest');
       expect(first?.params.get('ts')).toBe('0');
     },

@@ -1,21 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { newPage, openBrowser, startStack, type Stack } from './harness';
-import { fullInfoAnswer, signIn, waitForQuietLog } from './session';
+import { setUpTestBed } from './harness';
+import { fullInfoAnswer, waitForQuietLog } from './session';
 import { readStoredCopy } from './storedCopy';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+// A test closes the pages it wants gone; the bed leaves them open between tests.
+const bed = setUpTestBed({}, { closePagesAfterEach: false });
 
 /** What the page's persisted copy holds, read from the browser's IndexedDB. */
 interface CopySummary {
@@ -61,7 +51,7 @@ async function fleetCounts(): Promise<{ aircraft: number; legs: number; events: 
       aircraftId: string;
       opsSummaries?: { summaryName: string; legsList?: string[]; maintenanceList?: string[] }[];
     }[];
-  }>(stack.demoOrg, 'fleet@demo.test');
+  }>(bed.stack.demoOrg, 'fleet@demo.test');
   let legs = 0;
   let events = 0;
   for (const aircraft of answer.aircrafts) {
@@ -94,12 +84,7 @@ async function waitForCopy(
 
 test('a large fleet keeps its login and its data across a reload', async () => {
   const expected = await fleetCounts();
-  const page = await newPage(browser, 'phone');
-  await page.goto(stack.webUrl);
-  const frame = page.frameLocator('iframe');
-  await frame.locator('#username').fill('fleet@demo.test', { timeout: 30_000 });
-  await frame.locator('#password').fill('demo');
-  await frame.locator('#Login').click();
+  const page = await bed.signedInPage('phone', 'fleet@demo.test');
   await page.getByRole('button', { name: 'Aircraft', exact: true }).waitFor({ timeout: 30_000 });
 
   const synced = (copy: CopySummary) =>
@@ -119,8 +104,8 @@ test('a large fleet keeps its login and its data across a reload', async () => {
   expect(written!.bytes).toBeGreaterThan(8_000_000);
 
   // After the reload nothing can be fetched: what the app has is what it restored.
-  stack.demoOrg.setFaults({ apexErrorRate: 1 });
-  stack.demoOrg.clearRequests();
+  bed.stack.demoOrg.setFaults({ apexErrorRate: 1 });
+  bed.stack.demoOrg.clearRequests();
   await page.reload();
   await page.getByRole('button', { name: 'Aircraft', exact: true }).waitFor({ timeout: 30_000 });
   expect(await page.getByRole('heading', { name: 'Log In' }).count()).toBe(0);
@@ -128,7 +113,7 @@ test('a large fleet keeps its login and its data across a reload', async () => {
   // The failed sync is written back over the copy; a store that restored nothing would
   // have emptied it.
   for (let attempt = 0; attempt < 60; attempt += 1) {
-    if (stack.demoOrg.requests().some((request) => request.url.includes('VantoriaInfoRequest')))
+    if (bed.stack.demoOrg.requests().some((request) => request.url.includes('VantoriaInfoRequest')))
       break;
     await page.waitForTimeout(250);
   }
@@ -139,7 +124,7 @@ test('a large fleet keeps its login and its data across a reload', async () => {
     legs: expected.legs,
     maintenanceEvents: expected.events,
   });
-  stack.demoOrg.setFaults({});
+  bed.stack.demoOrg.setFaults({});
 });
 
 /**
@@ -196,13 +181,12 @@ test.each<[string, 'main tabs' | 'login page', string, 'truncate' | 'errorObject
   ['a month of legs cut short', 'main tabs', '/flightLegData/data/[^/]+/[^/]+', 'truncate'],
   ['a list of parts cut short', 'login page', '', 'truncate'],
 ])('a copy with %s opens on the %s, never on a blank page', async (_name, opens, part, change) => {
-  const page = await newPage(browser, 'phone');
-  await signIn(page, stack.webUrl, 'owner@demo.test');
+  const page = await bed.signedInPage('phone', 'owner@demo.test');
   const aircraftTab = page.getByRole('button', { name: 'Aircraft', exact: true });
   await aircraftTab.waitFor({ timeout: 30_000 });
-  await waitForQuietLog(page, stack.demoOrg);
+  await waitForQuietLog(page, bed.stack.demoOrg);
   // Nothing fetched from here on changes the copy: what opens is what was restored.
-  stack.demoOrg.setFaults({ apexErrorRate: 1 });
+  bed.stack.demoOrg.setFaults({ apexErrorRate: 1 });
   try {
     await page.waitForTimeout(1500);
     expect(await damageCopy(page, part, change)).not.toBe('');
@@ -211,7 +195,7 @@ test.each<[string, 'main tabs' | 'login page', string, 'truncate' | 'errorObject
     else await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
     expect(await page.locator('body').innerText()).not.toContain('[object Object]');
   } finally {
-    stack.demoOrg.setFaults({});
+    bed.stack.demoOrg.setFaults({});
     await page.context().close();
   }
 });

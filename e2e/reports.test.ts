@@ -1,16 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Aircraft, ChartsAndTables, InfoResponse, OpsSummary } from '../src/store/records';
-import {
-  type Device,
-  newPage,
-  screenshot,
-  type Stack,
-  openTestBed,
-  closeTestBed,
-  closePages,
-} from './harness';
-import { expectAttribute, signIn, tabButton } from './session';
+import { type Device, screenshot, setUpTestBed } from './harness';
+import { expectAttribute, tabButton } from './session';
 import { strings } from '../src/theme/strings';
 
 const OWNER = 'owner@demo.test';
@@ -22,17 +14,15 @@ const TYPE_COLOURS: Record<string, string> = {
   'Positioning flight': 'rgb(249, 129, 42)',
 };
 
-let stack: Stack;
-let browser: Browser;
+const bed = setUpTestBed();
 /** The owner's first aircraft as demo-org sends it: the one selected after sign-in. */
 let aircraft: Aircraft;
 let statistics: ChartsAndTables;
 
 beforeAll(async () => {
-  ({ stack, browser } = await openTestBed());
-  const session = await stack.demoOrg.login(OWNER);
+  const session = await bed.stack.demoOrg.login(OWNER);
   const read = async (endpoint: string) => {
-    const answer = await fetch(`${stack.demoOrg.url}/services/apexrest/fwm/${endpoint}`, {
+    const answer = await fetch(`${bed.stack.demoOrg.url}/services/apexrest/fwm/${endpoint}`, {
       headers: { Authorization: `Bearer ${session.access_token}` },
     });
     return answer.json();
@@ -42,10 +32,6 @@ beforeAll(async () => {
     `VantoriaChartsAndTablesRequest/${aircraft.aircraftId}`,
   )) as ChartsAndTables;
 });
-
-afterAll(() => closeTestBed({ stack, browser }));
-
-afterEach(() => closePages(browser));
 
 function summary(name: string): OpsSummary {
   const found = aircraft.opsSummaries!.find((entry) => entry.summaryName === name);
@@ -69,8 +55,7 @@ function monthBack(back: number): { name: string; period: string } {
 }
 
 async function openReports(device: Device): Promise<Page> {
-  const page = await newPage(browser, device);
-  await signIn(page, stack.webUrl, OWNER);
+  const page = await bed.signedInPage(device, OWNER);
   const menu = device === 'tablet' ? page.getByTestId('vertical-menu') : page;
   await tabButton(menu, 'Reports').click({ timeout: 60_000 });
   await page.getByTestId('card-current-month').waitFor({ timeout: 30_000 });

@@ -2,58 +2,39 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { strings } from '../src/theme/strings';
 import {
   chromiumPath,
   CHROMIUM_FLAGS,
-  newPage,
   screenshot,
-  type Stack,
   VIEWPORTS,
-  openTestBed,
-  closeTestBed,
+  setUpTestBed,
   closePages,
 } from './harness';
-import { signIn, tabButton } from './session';
+import { returnToForeground, signIn, tabButton } from './session';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ stack, browser } = await openTestBed());
-});
-
-afterAll(() => closeTestBed({ stack, browser }));
+// Each test leaves demo-org without faults, cleared before its pages close.
+const bed = setUpTestBed({}, { closePagesAfterEach: false });
 
 afterEach(async () => {
-  stack.demoOrg.setFaults({});
-  await closePages(browser);
+  bed.stack.demoOrg.setFaults({});
+  await closePages(bed.browser);
 });
-
-async function returnToForeground(page: Page): Promise<void> {
-  for (const visibility of ['hidden', 'visible'] as const) {
-    await page.evaluate((state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, visibility);
-  }
-}
 
 test.each(['phone', 'tablet'] as const)(
   '%s: an info request failing at sign-in shows the message and LOGOUT, then the tabs once it recovers',
   async (device) => {
-    stack.demoOrg.setFaults({ endpoints: { VantoriaInfoRequest: { apexErrorRate: 1 } } });
-    const page = await newPage(browser, device);
-    await signIn(page, stack.webUrl, 'owner@demo.test');
+    bed.stack.demoOrg.setFaults({ endpoints: { VantoriaInfoRequest: { apexErrorRate: 1 } } });
+    const page = await bed.signedInPage(device, 'owner@demo.test');
 
     await page.getByText(strings.errors.noData).waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'LOGOUT' }).waitFor();
     expect(await page.getByLabel('Loading').count()).toBe(0);
     await screenshot(page, `session-first-sync-failed-${device}`);
 
-    stack.demoOrg.setFaults({});
+    bed.stack.demoOrg.setFaults({});
     await returnToForeground(page);
     await tabButton(page, 'Aircraft').first().waitFor({ timeout: 30_000 });
     expect(await page.getByText(strings.errors.noData).count()).toBe(0);
@@ -86,7 +67,7 @@ test('after sign-in and log-out no token is left in the profile, and the refresh
     });
     const page = context.pages()[0] ?? (await context.newPage());
     // The account without aircraft ends on the error view, whose LOGOUT is the log-out.
-    await signIn(page, stack.webUrl, 'unset@demo.test');
+    await signIn(page, bed.stack.webUrl, 'unset@demo.test');
     await page.getByText(strings.errors.accountSetup).waitFor({ timeout: 30_000 });
     const secret = await page.evaluate(() => {
       const stored = sessionStorage.getItem('vantoria.credential');
@@ -101,7 +82,8 @@ test('after sign-in and log-out no token is left in the profile, and the refresh
     await page.getByRole('button', { name: 'LOGOUT' }).click();
     await page.frameLocator('iframe').locator('#username').waitFor({ timeout: 30_000 });
     for (let wait = 0; wait < 50; wait += 1) {
-      if (stack.demoOrg.requests().some((r) => r.url.startsWith('/services/oauth2/revoke'))) break;
+      if (bed.stack.demoOrg.requests().some((r) => r.url.startsWith('/services/oauth2/revoke')))
+        break;
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(3000);
@@ -111,7 +93,7 @@ test('after sign-in and log-out no token is left in the profile, and the refresh
     const history = files.find((file) => file.endsWith(join('Default', 'History')));
     expect(history).toBeDefined();
     // A positive control: the profile did record where the app was.
-    const host = new URL(stack.webUrl).host;
+    const host = new URL(bed.stack.webUrl).host;
     expect(files.some((file) => readFileSync(file).includes(host))).toBe(true);
     const secrets = [token, refreshToken].flatMap((value) => [value, encodeURIComponent(value)]);
     const leaks = files.filter((file) => {
@@ -120,7 +102,7 @@ test('after sign-in and log-out no token is left in the profile, and the refresh
     });
     expect(leaks).toEqual([]);
 
-    const answer = await fetch(`${stack.demoOrg.url}/services/oauth2/token`, {
+    const answer = await fetch(`${bed.stack.demoOrg.url}/services/oauth2/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken }),

@@ -1,5 +1,5 @@
 // Steps that most browser tests share: signing in, reading demo-org's request log,
-// waiting for an attribute.
+// sending the page to the background and back, waiting for an attribute.
 import type { Locator, Page } from 'playwright-core';
 
 import type { DemoOrg, RecordedRequest } from '../demo-org';
@@ -55,10 +55,25 @@ export async function freshRequestLog(demoOrg: DemoOrg): Promise<void> {
 /** Opens the app, waits for the login page inside its frame and signs in. */
 export async function signIn(page: Page, webUrl: string, username: string): Promise<void> {
   await page.goto(webUrl);
+  await submitLogin(page, username);
+}
+
+/** Waits for the login page inside the app's frame, fills it in and sends it. */
+export async function submitLogin(page: Page, username: string): Promise<void> {
   const frame = page.frameLocator('iframe');
   await frame.locator('#username').fill(username, { timeout: 30_000 });
   await frame.locator('#password').fill('demo');
   await frame.locator('#Login').click();
+}
+
+/** The page goes to the background and comes back, as when the user switches apps. */
+export async function returnToForeground(page: Page): Promise<void> {
+  for (const visibility of ['hidden', 'visible'] as const) {
+    await page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visibility);
+  }
 }
 
 /** A button of the tab bar, or of the side menu given as scope. */

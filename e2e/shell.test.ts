@@ -1,35 +1,19 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../demo-org';
-import {
-  type Device,
-  newPage,
-  screenshot,
-  type Stack,
-  openTestBed,
-  closeTestBed,
-  closePages,
-} from './harness';
+import { type Device, newPage, screenshot, setUpTestBed } from './harness';
 import {
   dataRequests,
   expectAttribute,
   freshRequestLog,
   fullInfoAnswer,
+  returnToForeground,
   signIn,
   tabButton,
   waitForQuietLog,
 } from './session';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ stack, browser } = await openTestBed());
-});
-
-afterAll(() => closeTestBed({ stack, browser }));
-
-afterEach(() => closePages(browser));
+const bed = setUpTestBed();
 
 const AREAS = ['Aircraft', 'Calendar', 'Reports', 'Maintenance', 'More'] as const;
 
@@ -83,12 +67,12 @@ async function seenInDocument(page: Page): Promise<Seen> {
 
 /** demo-org's recorded loads of its login page, from the given log position on. */
 function authorizeRequests(from: number): RecordedRequest[] {
-  return stack.demoOrg
+  return bed.stack.demoOrg
     .requests()
     .slice(from)
     .filter(
       (request) =>
-        new URL(request.url, stack.demoOrg.url).pathname === '/services/oauth2/authorize',
+        new URL(request.url, bed.stack.demoOrg.url).pathname === '/services/oauth2/authorize',
     );
 }
 
@@ -98,24 +82,14 @@ async function screenViews(page: Page): Promise<string[]> {
   );
 }
 
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => visibility,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 describe('first start and login', () => {
   test.each<Device>(['phone', 'tablet'])(
     '%s: Loading, then the login page with the chooser, then the Aircraft tab',
     async (device) => {
-      const page = await newPage(browser, device);
+      const page = await newPage(bed.browser, device);
       // The restore is quick; a watcher installed before the app runs sees the view anyway.
       await watchDocument(page);
-      await page.goto(stack.webUrl);
+      await page.goto(bed.stack.webUrl);
       await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
       // The heading seen here also shows that the watcher would catch it after a reload.
       expect(await seenInDocument(page)).toEqual({ loading: true, loginHeading: true });
@@ -135,7 +109,7 @@ describe('first start and login', () => {
       await page.getByRole('button', { name: 'Close' }).click();
       await rows.first().waitFor({ state: 'hidden' });
 
-      await signIn(page, stack.webUrl, 'owner@demo.test');
+      await signIn(page, bed.stack.webUrl, 'owner@demo.test');
       await page.getByText('Aircraft', { exact: true }).first().waitFor({ timeout: 30_000 });
       if (device === 'phone') {
         await expectSelectedOnly(page, 'Aircraft');
@@ -151,12 +125,11 @@ describe('first start and login', () => {
   );
 
   test('the first sync asks for everything, then every listed detail in batches', async () => {
-    await freshRequestLog(stack.demoOrg);
-    const page = await newPage(browser, 'phone');
-    await signIn(page, stack.webUrl, 'owner@demo.test');
+    await freshRequestLog(bed.stack.demoOrg);
+    const page = await bed.signedInPage('phone', 'owner@demo.test');
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
-    await waitForQuietLog(page, stack.demoOrg);
-    const requests = dataRequests(stack.demoOrg);
+    await waitForQuietLog(page, bed.stack.demoOrg);
+    const requests = dataRequests(bed.stack.demoOrg);
 
     const [info, ...details] = requests;
     expect(info.endpoint).toBe('VantoriaInfoRequest');
@@ -173,7 +146,7 @@ describe('first start and login', () => {
         aircraftId: string;
         opsSummaries?: { legsList?: string[]; maintenanceList?: string[] }[];
       }[];
-    }>(stack.demoOrg, 'owner@demo.test');
+    }>(bed.stack.demoOrg, 'owner@demo.test');
     // Each summary's legs, and each aircraft's distinct maintenance ids in the order first
     // met, go out 15 at a time under numbered keys.
     const batchesOf = (ids: readonly string[], prefix: string) => {
@@ -226,14 +199,14 @@ describe('first start and login', () => {
     { state: 'a wrong', pageState: false, accepted: false },
     { state: "the page's own", pageState: true, accepted: true },
   ])('a callback with $state state and good tokens', async ({ pageState, accepted }) => {
-    const page = await newPage(browser, 'phone');
-    await page.goto(stack.webUrl);
+    const page = await newPage(bed.browser, 'phone');
+    await page.goto(bed.stack.webUrl);
     await page.frameLocator('iframe').locator('#username').waitFor({ timeout: 30_000 });
-    await freshRequestLog(stack.demoOrg);
+    await freshRequestLog(bed.stack.demoOrg);
     const authorizeAddress = await page.locator('iframe').getAttribute('src');
-    const sentState = new URL(authorizeAddress ?? '', stack.webUrl).searchParams.get('state');
+    const sentState = new URL(authorizeAddress ?? '', bed.stack.webUrl).searchParams.get('state');
     expect(sentState).toMatch(/^[0-9a-f]{32}$/);
-    const session = await stack.demoOrg.login('owner@demo.test');
+    const session = await bed.stack.demoOrg.login('owner@demo.test');
     const fragment = new URLSearchParams({
       access_token: session.access_token,
       refresh_token: session.refresh_token,
@@ -244,27 +217,27 @@ describe('first start and login', () => {
     await page.evaluate((address) => {
       const frame = document.querySelector('iframe');
       if (frame) frame.src = address;
-    }, `${stack.webUrl}/auth/success#${fragment}`);
+    }, `${bed.stack.webUrl}/auth/success#${fragment}`);
 
     if (accepted) {
       await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
       await expectSelectedOnly(page, 'Aircraft');
-      expect(dataRequests(stack.demoOrg)[0]?.endpoint).toBe('VantoriaInfoRequest');
+      expect(dataRequests(bed.stack.demoOrg)[0]?.endpoint).toBe('VantoriaInfoRequest');
     } else {
       await page.waitForTimeout(3000);
       await page.getByRole('heading', { name: 'Log In' }).waitFor();
       expect(await tabButton(page, 'Aircraft').count()).toBe(0);
-      expect(dataRequests(stack.demoOrg)).toEqual([]);
+      expect(dataRequests(bed.stack.demoOrg)).toEqual([]);
     }
   });
 });
 
 describe('phone tabs', () => {
   test('the tab bar reaches every area, a reload keeps the login, a new tab does not', async () => {
-    const page = await newPage(browser, 'phone');
+    const page = await newPage(bed.browser, 'phone');
     await watchDocument(page);
-    const logBeforeSignIn = stack.demoOrg.requests().length;
-    await signIn(page, stack.webUrl, 'owner@demo.test');
+    const logBeforeSignIn = bed.stack.demoOrg.requests().length;
+    await signIn(page, bed.stack.webUrl, 'owner@demo.test');
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
     // The sign-in's own page load shows that the log check after the reload can see one.
     expect(authorizeRequests(logBeforeSignIn).length).toBeGreaterThan(0);
@@ -297,7 +270,7 @@ describe('phone tabs', () => {
 
     // A reload straight away, while the first sync may still be settling, keeps the login:
     // the tabs come back without the login page ever showing or being fetched in between.
-    const logBeforeReload = stack.demoOrg.requests().length;
+    const logBeforeReload = bed.stack.demoOrg.requests().length;
     await page.reload();
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
     await expectSelectedOnly(page, 'Aircraft');
@@ -306,23 +279,25 @@ describe('phone tabs', () => {
 
     // Same browser storage, but the session belongs to the first tab only.
     const second = await page.context().newPage();
-    await second.goto(stack.webUrl);
+    await second.goto(bed.stack.webUrl);
     await second.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
     expect(await tabButton(second, 'Aircraft').count()).toBe(0);
   });
 
   test('a return to the foreground asks for everything again', async () => {
-    const page = await newPage(browser, 'phone');
-    await signIn(page, stack.webUrl, 'owner@demo.test');
+    const page = await bed.signedInPage('phone', 'owner@demo.test');
     await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
-    await waitForQuietLog(page, stack.demoOrg);
-    stack.demoOrg.clearRequests();
-    await setVisibility(page, 'hidden');
-    await setVisibility(page, 'visible');
-    for (let attempt = 0; attempt < 50 && dataRequests(stack.demoOrg).length === 0; attempt += 1) {
+    await waitForQuietLog(page, bed.stack.demoOrg);
+    bed.stack.demoOrg.clearRequests();
+    await returnToForeground(page);
+    for (
+      let attempt = 0;
+      attempt < 50 && dataRequests(bed.stack.demoOrg).length === 0;
+      attempt += 1
+    ) {
       await page.waitForTimeout(100);
     }
-    const [first] = dataRequests(stack.demoOrg);
+    const [first] = dataRequests(bed.stack.demoOrg);
     expect(first?.endpoint).toBe('VantoriaInfoRequest');
     expect(first?.params.get('ts')).toBe('0');
   });
@@ -330,8 +305,7 @@ describe('phone tabs', () => {
 
 describe('tablet side menu', () => {
   test('shows the brand, the chooser and five entries; Calendar switches and lights', async () => {
-    const page = await newPage(browser, 'tablet');
-    await signIn(page, stack.webUrl, 'owner@demo.test');
+    const page = await bed.signedInPage('tablet', 'owner@demo.test');
     const menu = page.getByTestId('vertical-menu');
     await menu.waitFor({ timeout: 30_000 });
     await page.getByTestId('screen-AircraftScreen').waitFor({ timeout: 30_000 });
@@ -367,8 +341,7 @@ describe('tablet side menu', () => {
 
 describe('account error', () => {
   test('an account without aircraft shows the error; LOGOUT returns to login for good', async () => {
-    const page = await newPage(browser, 'phone');
-    await signIn(page, stack.webUrl, 'unset@demo.test');
+    const page = await bed.signedInPage('phone', 'unset@demo.test');
     await page
       .getByText('Your account is not currently configured for accessing this application.', {
         exact: false,

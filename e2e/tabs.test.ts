@@ -1,21 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPage, openBrowser, startStack, type Stack } from './harness';
+import { newPage, setUpTestBed } from './harness';
 import { fullInfoAnswer, signIn, tabButton } from './session';
 import { readStoredCopy } from './storedCopy';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+// Each test's pages share one context, which the tests' own afterEach closes.
+const bed = setUpTestBed({}, { closePagesAfterEach: false });
 
 /** Texts that name one account's records: its aircraft ids and registrations, its leg ids. */
 async function recordsOf(username: string): Promise<{ aircraft: string[]; marks: string[] }> {
@@ -25,7 +15,7 @@ async function recordsOf(username: string): Promise<{ aircraft: string[]; marks:
       aircraftRegistration: string;
       opsSummaries?: { legsList?: string[] }[];
     }[];
-  }>(stack.demoOrg, username);
+  }>(bed.stack.demoOrg, username);
   const legs = answer.aircrafts.flatMap((aircraft) =>
     (aircraft.opsSummaries ?? []).flatMap((summary) => summary.legsList ?? []),
   );
@@ -57,7 +47,7 @@ async function waitForCopyOf(page: Page, aircraft: string[]): Promise<string> {
 }
 
 async function signedIn(page: Page, username: string, aircraft: string[]): Promise<string> {
-  await signIn(page, stack.webUrl, username);
+  await signIn(page, bed.stack.webUrl, username);
   await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
   return waitForCopyOf(page, aircraft);
 }
@@ -68,7 +58,7 @@ describe('tabs of one browser', () => {
   let context: BrowserContext;
 
   beforeEach(async () => {
-    context = (await newPage(browser, 'phone')).context();
+    context = (await newPage(bed.browser, 'phone')).context();
   });
 
   afterEach(() => context.close());
@@ -79,12 +69,12 @@ describe('tabs of one browser', () => {
     await signedIn(pageA, 'owner@demo.test', owner.aircraft);
 
     const pageB = await context.newPage();
-    await pageB.goto(stack.webUrl);
+    await pageB.goto(bed.stack.webUrl);
     await pageB.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 30_000 });
     await pageB.waitForTimeout(1500);
 
     // Nothing can be fetched after the reload: what A shows is what it restored.
-    stack.demoOrg.setFaults({ apexErrorRate: 1 });
+    bed.stack.demoOrg.setFaults({ apexErrorRate: 1 });
     try {
       await pageA.reload();
       await tabButton(pageA, 'Aircraft').waitFor({ timeout: 30_000 });
@@ -92,7 +82,7 @@ describe('tabs of one browser', () => {
       const own = await waitForCopyOf(pageA, owner.aircraft);
       expect(namesAny(own, owner.aircraft)).toEqual(owner.aircraft);
     } finally {
-      stack.demoOrg.setFaults({});
+      bed.stack.demoOrg.setFaults({});
     }
     // B's copy holds no record of A's account.
     expect(namesAny((await readStored(pageB)).own, owner.marks)).toEqual([]);
@@ -136,7 +126,7 @@ describe('tabs of one browser', () => {
     expect(namesAny((await readStored(pageB)).own, solo.marks)).toEqual([]);
 
     expect(await syncTsOf(pageA)).toBe(syncTsA);
-    stack.demoOrg.setFaults({ apexErrorRate: 1 });
+    bed.stack.demoOrg.setFaults({ apexErrorRate: 1 });
     try {
       await pageA.reload();
       await tabButton(pageA, 'Aircraft').waitFor({ timeout: 30_000 });
@@ -144,7 +134,7 @@ describe('tabs of one browser', () => {
         owner.aircraft,
       );
     } finally {
-      stack.demoOrg.setFaults({});
+      bed.stack.demoOrg.setFaults({});
     }
   });
 

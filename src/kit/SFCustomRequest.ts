@@ -1,4 +1,4 @@
-import { jsonHeaders, SFRequest, type SFRequestParameters } from './SFRequest';
+import { bearerHeaders, SFRequest, type SFRequestParameters } from './SFRequest';
 import { SFRequestMethod } from './SFRequestMethod';
 import type { SFSession } from './SFSession';
 
@@ -19,7 +19,7 @@ export class SFCustomRequest extends SFRequest {
   }
 
   getHeader(session: SFSession): Record<string, string> {
-    return { ...jsonHeaders, Authorization: 'Bearer ' + session.token };
+    return bearerHeaders(session);
   }
 
   getNextRecordsRequest(_nextRecordsParam: string): SFRequest {

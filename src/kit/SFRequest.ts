@@ -36,3 +36,8 @@ export const jsonHeaders = {
   'Accept-Encoding': 'gzip',
   'Content-Type': 'application/json',
 } as const;
+
+/** The headers of a request sent with the session's bearer token. */
+export function bearerHeaders(session: SFSession): Record<string, string> {
+  return { ...jsonHeaders, Authorization: 'Bearer ' + session.token };
+}
