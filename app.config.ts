@@ -9,6 +9,13 @@ const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesIos = process.env.GOOGLE_SERVICE_INFO_PLIST;
 const analytics = Boolean(googleServicesAndroid && googleServicesIos);
 
+// The crash-report plugin makes device builds upload their source maps to the deployment's
+// crash-report project. A build with none configured has nothing to upload to, and the
+// plugin would only warn about the missing project on every build, web exports included.
+const crashReports = Boolean(
+  process.env.EXPO_PUBLIC_CRASH_REPORT_DSN || process.env.SENTRY_ORG || process.env.SENTRY_PROJECT,
+);
+
 // Android's key-value storage stops at 6 MB by default; the persisted store of an owner
 // with a large fleet is bigger than that.
 const KEY_VALUE_STORAGE_MB = '64';
@@ -52,7 +59,7 @@ const config: ExpoConfig = {
     'expo-dev-client',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     '@rnmapbox/maps',
-    '@sentry/react-native',
+    ...(crashReports ? ['@sentry/react-native'] : []),
     ...(analytics ? ['@react-native-firebase/app'] : []),
   ],
 };

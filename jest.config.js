@@ -1,5 +1,6 @@
 // The app's code runs under the React Native preset (native modules mocked), the demo
-// organisation server as plain Node, and the benchmarks apart from the suite.
+// organisation server and the scripts' helpers as plain Node, and the benchmarks apart
+// from the suite.
 const untranspiled = [
   '((jest-)?react-native|@react-native(-community)?)',
   '@react-native-async-storage',
@@ -34,7 +35,12 @@ const untranspiled = [
   'pure-rand',
 ];
 
-const transformIgnorePatterns = [`node_modules/(?!(${untranspiled.join('|')}))`];
+const transformIgnorePatterns = [
+  `node_modules/(?!(${untranspiled.join('|')}))`,
+  // React Native's renderers come built (plain JavaScript, no Flow); babel took seconds
+  // over each of them on a cold cache, in every worker at once.
+  '/node_modules/react-native/Libraries/Renderer/implementations/',
+];
 
 module.exports = {
   projects: [
@@ -43,12 +49,19 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.setup.ts',
+        '<rootDir>/scripts/jest/preloadReactNative.js',
+      ],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo-org/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/demo-org/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
     },

@@ -481,9 +481,6 @@ export interface QueryRecord {
   [field: string]: unknown;
 }
 
-export type QueryOutcome =
-  { ok: true; records: QueryRecord[] } | { ok: false; errorCode: string; message: string };
-
 type Row = Record<string, string | number>;
 
 interface QueryObject {
@@ -627,11 +624,4 @@ export function openQuery(dataset: Dataset, username: string, q: string): QueryO
       records: (from, to) => sources.slice(from, to).map(toRecord),
     },
   };
-}
-
-/** Every record of a query at once. */
-export function queryRecords(dataset: Dataset, username: string, q: string): QueryOutcome {
-  const opened = openQuery(dataset, username, q);
-  if (!opened.ok) return opened;
-  return { ok: true, records: opened.query.records(0, opened.query.totalSize) };
 }

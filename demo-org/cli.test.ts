@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { settings } from '../src/config/settings';
+import { DEMO_CONSUMER_KEYS, generateOrg } from './index';
 
 async function freePort(): Promise<number> {
   const probe = createServer().listen(0, '127.0.0.1');
@@ -14,7 +14,7 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
-test('npm run demo-org serves the login page on the port it is given', async () => {
+test('npm run demo-org serves the login page on the port it is given and prints every account', async () => {
   const port = await freePort();
   const cli = spawn(
     join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
@@ -33,15 +33,17 @@ test('npm run demo-org serves the login page on the port it is given', async () 
   try {
     let printed = '';
     cli.stdout.setEncoding('utf8');
-    while (!printed.includes('listening')) {
+    while (!printed.includes('Ctrl+C')) {
       const [chunk] = (await once(cli.stdout, 'data')) as [string];
       printed += chunk;
     }
-    expect(printed).toContain(`http://127.0.0.1:${port}`);
+    expect(printed).toContain(`listening on http://127.0.0.1:${port}`);
+    const printedAccounts = printed.match(/\S+@demo\.test/g);
+    expect(printedAccounts).toEqual(generateOrg({ seed: 3 }).users.map((user) => user.username));
 
     const query = new URLSearchParams({
       response_type: 'token',
-      client_id: settings.productionConsumerKey,
+      client_id: DEMO_CONSUMER_KEYS.production,
       redirect_uri: 'vantoria://auth/success',
       state: 'abc',
     });

@@ -1,7 +1,7 @@
 // npm run demo-org -- --port 4010 --seed 1 --now 2023-03-15T12:00:00Z --callback URL --quiet
 import { parseArgs } from 'node:util';
 
-import { startDemoOrg } from './index';
+import { accountListing, startDemoOrg } from './index';
 
 const USAGE = 'usage: demo-org [--port N] [--seed S] [--now ISO] [--callback URL]... [--quiet]';
 
@@ -36,9 +36,7 @@ async function main(): Promise<void> {
     log: values.quiet !== true,
   });
   console.log(`demo-org listening on ${org.url}`);
-  console.log(
-    'accounts (password "demo"): owner@demo.test, solo@demo.test, unset@demo.test, fleet@demo.test',
-  );
+  console.log(['', ...accountListing(), '', 'Press Ctrl+C to stop.'].join('\n'));
   const stop = (): void => {
     void org.stop().then(() => process.exit(0));
   };

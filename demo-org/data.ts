@@ -374,6 +374,8 @@ interface AircraftPlan {
 
 interface AccountPlan {
   username: string;
+  /** what the account shows, for the list of accounts the demo prints */
+  about: string;
   firstName: string;
   lastName: string;
   aircraft?: AircraftPlan[];
@@ -451,6 +453,7 @@ function fleetPlans(): AircraftPlan[] {
 const ACCOUNTS: AccountPlan[] = [
   {
     username: 'owner@demo.test',
+    about: 'three aircraft, one with little history',
     firstName: 'Helena',
     lastName: 'Marchetti',
     aircraft: [
@@ -487,6 +490,7 @@ const ACCOUNTS: AccountPlan[] = [
   },
   {
     username: 'solo@demo.test',
+    about: 'one aircraft',
     firstName: 'Marcus',
     lastName: 'Lindqvist',
     aircraft: [
@@ -501,10 +505,22 @@ const ACCOUNTS: AccountPlan[] = [
       },
     ],
   },
-  { username: 'unset@demo.test', firstName: 'Tomas', lastName: 'Reyes' },
-  { username: 'fleet@demo.test', firstName: 'Sofia', lastName: 'Brandt', aircraft: fleetPlans() },
+  {
+    username: 'unset@demo.test',
+    about: 'an account without aircraft: the account error',
+    firstName: 'Tomas',
+    lastName: 'Reyes',
+  },
+  {
+    username: 'fleet@demo.test',
+    about: 'a large fleet',
+    firstName: 'Sofia',
+    lastName: 'Brandt',
+    aircraft: fleetPlans(),
+  },
   {
     username: 'calendar@demo.test',
+    about: 'a month with every kind of calendar day',
     firstName: 'Clara',
     lastName: 'Weiss',
     aircraft: [
@@ -522,6 +538,7 @@ const ACCOUNTS: AccountPlan[] = [
   },
   {
     username: 'maint@demo.test',
+    about: 'maintenance alone, on fixed days, one event under way',
     firstName: 'Ingrid',
     lastName: 'Solberg',
     aircraft: [
@@ -540,6 +557,7 @@ const ACCOUNTS: AccountPlan[] = [
   {
     // Two aircraft of one registration; the second has no records at all.
     username: 'quiet@demo.test',
+    about: 'two aircraft of one registration, one without any records',
     firstName: 'Ines',
     lastName: 'Carvalho',
     aircraft: [
@@ -566,6 +584,11 @@ const ACCOUNTS: AccountPlan[] = [
     ],
   },
 ];
+
+/** Every account the demo organisation has, in order, with what each one shows. */
+export const DEMO_ACCOUNTS: readonly { username: string; about: string }[] = ACCOUNTS.map(
+  ({ username, about }) => ({ username, about }),
+);
 
 // ---- helpers -------------------------------------------------------------------------------
 

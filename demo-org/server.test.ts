@@ -1,7 +1,12 @@
 import { connect } from 'node:net';
 
-import { settings } from '../src/config/settings';
-import { startDemoOrg, type DemoOrg, type InfoResponse, type LoginResult } from './index';
+import {
+  DEMO_CONSUMER_KEYS,
+  startDemoOrg,
+  type DemoOrg,
+  type InfoResponse,
+  type LoginResult,
+} from './index';
 
 const NOW = '2023-03-15T12:00:00Z';
 const NATIVE_CALLBACK = 'vantoria://auth/success';
@@ -25,7 +30,7 @@ beforeEach(() => {
 function authorizeUrl(overrides: Record<string, string> = {}): string {
   const params = new URLSearchParams({
     response_type: 'token',
-    client_id: settings.productionConsumerKey,
+    client_id: DEMO_CONSUMER_KEYS.production,
     scope: 'api refresh_token',
     redirect_uri: NATIVE_CALLBACK,
     ...overrides,
@@ -220,7 +225,7 @@ describe('login through the HTML form', () => {
 
   it('accepts the sandbox key and an extra registered callback', async () => {
     const response = await signIn('solo@demo.test', 'demo', {
-      client_id: settings.sandboxConsumerKey,
+      client_id: DEMO_CONSUMER_KEYS.sandbox,
       redirect_uri: EXTRA_CALLBACK,
     });
     expect(response.headers.get('location')).toMatch(
@@ -239,6 +244,56 @@ describe('login through the HTML form', () => {
     expect(response.headers.get('location')).toBe(
       `${NATIVE_CALLBACK}#error=access_denied&error_description=end-user+denied+authorization&state=s1`,
     );
+  });
+});
+
+describe('consumer keys of its own', () => {
+  const OWN_KEY = 'own-connected-app';
+  let own: DemoOrg;
+
+  beforeAll(async () => {
+    own = await startDemoOrg({ port: 0, seed: 1, now: NOW, consumerKeys: [OWN_KEY] });
+  });
+
+  afterAll(async () => {
+    await own.stop();
+  });
+
+  const authorize = (clientId: string): Promise<Response> =>
+    fetch(
+      `${own.url}/services/oauth2/authorize?${new URLSearchParams({
+        response_type: 'token',
+        client_id: clientId,
+        redirect_uri: NATIVE_CALLBACK,
+      })}`,
+      { redirect: 'manual' },
+    );
+
+  it.each([
+    ['its own key', OWN_KEY, 200],
+    ['the demo key it was not given', DEMO_CONSUMER_KEYS.production, 400],
+  ])('answers a login naming %s', async (_case, clientId, status) => {
+    expect((await authorize(clientId)).status).toBe(status);
+  });
+
+  it('issues the sessions it makes itself to its own key', async () => {
+    const session = await own.login('solo@demo.test');
+    const renew = (clientId: string): Promise<Response> =>
+      fetch(`${own.url}/services/oauth2/token`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: session.refresh_token,
+          client_id: clientId,
+        }).toString(),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+    expect((await renew(DEMO_CONSUMER_KEYS.production)).status).toBe(400);
+    expect((await renew(OWN_KEY)).status).toBe(200);
+  });
+
+  it('refuses to start without any key', async () => {
+    await expect(startDemoOrg({ port: 0, consumerKeys: [] })).rejects.toThrow(/consumer key/);
   });
 });
 
@@ -263,7 +318,7 @@ describe('tokens', () => {
       {
         grant_type: 'refresh_token',
         refresh_token: session.refresh_token,
-        client_id: settings.productionConsumerKey,
+        client_id: DEMO_CONSUMER_KEYS.production,
         format: 'json',
       },
       inQuery,

@@ -3,7 +3,6 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '../src/config/settings';
 import {
   batchIds,
   chartsAndTablesAnswer,
@@ -48,7 +47,16 @@ export const DEFAULT_CALLBACKS = [
   'http://127.0.0.1:8110/auth/success',
   'http://localhost:8110/auth/success',
 ];
-export const CONSUMER_KEYS = [settings.productionConsumerKey, settings.sandboxConsumerKey];
+/**
+ * The consumer keys of the demo's connected app. The app's deployment settings default to
+ * the same two, so that a build made without settings signs in here; demo-org keeps its own
+ * copy so that it runs, and is tested, without the app's sources.
+ */
+export const DEMO_CONSUMER_KEYS = {
+  production:
+    '3MVG9demo.Production.fLQEP7fRFjKWLT79chCgpScR.8XNXCxQ.wmQTTZZc1e7OYbPbc6bLyHV5eZjrSLM',
+  sandbox: '3MVG9demo.Sandbox.vBcHhvXcqotwX_p6b.h2ve9C0Au2aLecuMnRUXTU3ilBHwxO3E5YUTFfPiY18qH_vBc',
+} as const;
 const DEFAULT_SCOPE = 'api refresh_token';
 const QUERY_PAGE_SIZE = 200;
 export const MAX_BODY = 1 << 20;
@@ -330,6 +338,10 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
   const dataset: Dataset = generateOrg({ seed: options.seed ?? 1, now: present });
   const ttl = options.accessTokenTtlMs ?? 3_600_000;
   const callbacks = new Set([...DEFAULT_CALLBACKS, ...(options.callbacks ?? [])]);
+  const consumerKeys = options.consumerKeys ?? Object.values(DEMO_CONSUMER_KEYS);
+  if (consumerKeys.length === 0) throw new Error('demo-org needs at least one consumer key');
+  // Sessions made without a login form (`login()`, the admin API) belong to the first key.
+  const [ownKey] = consumerKeys;
   const signingKey = randomBytes(32);
   const accessTokens = new Map<string, AccessToken>();
   const refreshTokens = new Map<string, RefreshToken>();
@@ -436,7 +448,7 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
 
   /** An error page for a request that cannot be trusted with a redirect, else undefined. */
   function refuse(params: LoginPageParams): Reply | undefined {
-    if (!CONSUMER_KEYS.includes(params.client_id))
+    if (!consumerKeys.includes(params.client_id))
       return html(400, errorPage('invalid_client_id', 'client identifier invalid'));
     if (!callbacks.has(params.redirect_uri)) {
       return html(400, errorPage('redirect_uri_mismatch', 'redirect_uri must match configuration'));
@@ -719,7 +731,7 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
   async function login(username: string, password = dataset.password): Promise<LoginResult> {
     const user = checkCredentials(username, password);
     if (user === undefined) throw new Error(`wrong username or password for ${username}`);
-    return issue(user, settings.productionConsumerKey, DEFAULT_SCOPE);
+    return issue(user, ownKey, DEFAULT_SCOPE);
   }
 
   async function admin(req: IncomingMessage, path: string): Promise<Reply> {
@@ -756,7 +768,7 @@ export async function startServer(options: DemoOrgOptions = {}): Promise<DemoOrg
         return json(400, { error: 'username and password must be texts' });
       const user = checkCredentials(username, password);
       if (user === undefined) return json(401, { error: 'wrong username or password' });
-      return json(200, issue(user, settings.productionConsumerKey, DEFAULT_SCOPE));
+      return json(200, issue(user, ownKey, DEFAULT_SCOPE));
     }
     return json(404, { error: 'not found' });
   }

@@ -177,6 +177,11 @@ export interface DemoOrgOptions {
   authorizationCodeTtlMs?: number;
   /** redirect URIs registered on top of the built-in ones */
   callbacks?: string[];
+  /**
+   * the consumer keys (client ids) a login may name; default the demo app's production and
+   * sandbox keys. Sessions made by `login()` and the admin API belong to the first.
+   */
+  consumerKeys?: string[];
   /** one line per request on stdout, without tokens or passwords; default false */
   log?: boolean;
   /** a query cursor left unread this long is gone; default 15 minutes */

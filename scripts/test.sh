@@ -5,10 +5,9 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$*"; }
 
-if [ ! -d node_modules ]; then
-  step "npm ci"
-  npm ci
-fi
+# shellcheck source=lib/deps.sh
+. scripts/lib/deps.sh
+ensure_dependencies
 
 find_chromium() {
   if [ -n "${CHROMIUM_PATH:-}" ]; then
@@ -40,11 +39,19 @@ MSG
 fi
 export CHROMIUM_PATH
 
-step "typecheck"
-npx tsc --noEmit
+step "format"
+npx prettier --check . --log-level warn
+echo "formatted"
 
-step "lint"
+step "typecheck (device build, then the web build's siblings)"
+npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.web.json
+
+step "lint (layers included)"
 npx eslint . --max-warnings 0
+
+step "unused files, exports and dependencies"
+npx knip --no-progress
 
 step "unit and integration tests (TZ=UTC)"
 TZ=UTC npx jest --selectProjects app node

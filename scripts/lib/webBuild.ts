@@ -25,9 +25,26 @@ function* files(path: string): Generator<string> {
   }
 }
 
-function buildHash(env: Record<string, string>): string {
+/**
+ * The deployment settings a build is made with: the shell's own EXPO_PUBLIC_* variables,
+ * which the export sees as well, under the ones the caller sets.
+ */
+export function buildSettings(
+  env: Record<string, string>,
+  shell: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  const merged: Record<string, string> = {};
+  for (const [name, value] of Object.entries(shell)) {
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) merged[name] = value;
+  }
+  Object.assign(merged, env);
+  return Object.fromEntries(Object.entries(merged).sort(([a], [b]) => (a < b ? -1 : 1)));
+}
+
+/** The stamp of a build: its sources and every setting it inlines. */
+export function buildHash(settings: Record<string, string>): string {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify(env));
+  hash.update(JSON.stringify(settings));
   for (const input of inputs) {
     for (const file of files(join(projectRoot, input))) {
       hash.update(relative(projectRoot, file));
@@ -54,11 +71,12 @@ function assertSettingsInlined(outDir: string, env: Record<string, string>): voi
 
 /**
  * Exports the web build into `outDir` unless the build there was made from the same
- * sources and settings. `env` holds the deployment settings baked into the bundle.
+ * sources and settings. `env` holds the deployment settings baked into the bundle; a
+ * change to any of them, or to an EXPO_PUBLIC_* variable of the shell, rebuilds.
  */
 export function ensureWebBuild(outDir: string, env: Record<string, string>): void {
   const stamp = join(outDir, '.build-hash');
-  const wanted = buildHash(env);
+  const wanted = buildHash(buildSettings(env));
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
   process.stdout.write(`Building the web app into ${relative(projectRoot, outDir)} ...\n`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {

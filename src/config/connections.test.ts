@@ -1,5 +1,6 @@
 import { instanceOrigin } from '../kit';
-import { instanceDomainsOf } from './connections';
+import { DEMO_CONSUMER_KEYS } from '../../demo-org';
+import { instanceDomainsOf, Production, Sandbox } from './connections';
 
 describe('the instance addresses a login endpoint accepts', () => {
   test.each([
@@ -20,3 +21,13 @@ describe('the instance addresses a login endpoint accepts', () => {
     expect(instanceOrigin(instance, instanceDomainsOf(login)) !== undefined).toBe(accepted);
   });
 });
+
+test.each([
+  ['Production', Production.clientId, DEMO_CONSUMER_KEYS.production],
+  ['Sandbox', Sandbox.clientId, DEMO_CONSUMER_KEYS.sandbox],
+])(
+  'by default the %s connection signs in with a key the demo organisation accepts',
+  (_name, key, demo) => {
+    expect(key).toBe(demo);
+  },
+);
