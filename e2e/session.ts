@@ -76,9 +76,9 @@ export async function returnToForeground(page: Page): Promise<void> {
   }
 }
 
-/** A button of the tab bar, or of the side menu given as scope. */
+/** A tab of the phone tab bar, or of the side menu given as scope. */
 export function tabButton(scope: Page | Locator, area: string): Locator {
-  return scope.getByRole('button', { name: area, exact: true });
+  return scope.getByRole('tab', { name: area, exact: true });
 }
 
 export async function expectAttribute(

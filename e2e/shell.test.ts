@@ -313,11 +313,13 @@ describe('tablet side menu', () => {
     await brand.waitFor();
     const chooser = menu.getByTestId('filter-aircraft-tablet');
     await chooser.waitFor({ state: 'attached' });
-    // The chooser's selector box is the menu's first button, then the five entries.
-    const buttons = menu.getByRole('button');
-    expect(
-      await buttons.evaluateAll((all) => all.map((entry) => entry.getAttribute('aria-label'))),
-    ).toEqual(['Aircraft Tail No.', ...AREAS]);
+    // The chooser's selector box is the menu's one button; the five entries are its tabs.
+    const labels = (role: 'button' | 'tab') =>
+      menu
+        .getByRole(role)
+        .evaluateAll((all) => all.map((entry) => entry.getAttribute('aria-label')));
+    expect(await labels('button')).toEqual(['Aircraft Tail No.']);
+    expect(await labels('tab')).toEqual(AREAS);
     await expectSelectedOnly(page, 'Aircraft', menu);
 
     // Top to bottom: the brand, the chooser's place, then the entries.

@@ -62,9 +62,7 @@ async function showTabs() {
 }
 
 function litButtons(): string[] {
-  return AREAS.filter(
-    (area) => screen.queryByRole('button', { name: area, selected: true }) !== null,
-  );
+  return AREAS.filter((area) => screen.queryByRole('tab', { name: area, selected: true }) !== null);
 }
 
 test('an area has no back button; a detail route has one, lights its area and goes back by history', async () => {
@@ -72,7 +70,7 @@ test('an area has no back button; a detail route has one, lights its area and go
   expect(screen.getByRole('header', { name: 'Aircraft' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'More' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'More' }));
   await screen.findByTestId('screen-MoreScreen');
   // The More tab's header names the owner instead of the area.
   expect(screen.getByText('Ada Moreau')).toBeTruthy();
@@ -107,7 +105,7 @@ test('an account error replaces the tabs with its text and LOGOUT', async () => 
   const { store } = await showTabs();
   act(() => void store.dispatch(setError(strings.errors.accountSetup)));
   expect(screen.getByText(strings.errors.accountSetup)).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Aircraft' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Aircraft' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
   expect(logOut).toHaveBeenCalledTimes(1);
 });

@@ -27,7 +27,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
               key={route.key}
               style={[styles.button, isLit ? styles.lit : styles.unlit]}
               onPress={() => navigation.navigate(route.name)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={area.label}
               aria-selected={isLit}
               testID={`tab-${area.route}`}

@@ -40,14 +40,14 @@ async function showMenu() {
 
 function selected(): string[] {
   return screen
-    .queryAllByRole('button', { selected: true })
+    .queryAllByRole('tab', { selected: true })
     .map((entry) => entry.props.accessibilityLabel);
 }
 
 test('an entry navigates through the container and becomes the selected one until the login flag changes', async () => {
   const { store, navigate } = await showMenu();
   expect(selected()).toEqual(['Aircraft']);
-  fireEvent.press(screen.getByRole('button', { name: 'Maintenance' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Maintenance' }));
   expect(navigate.mock.calls).toEqual([['MaintenanceScreen']]);
   expect(selected()).toEqual(['Maintenance']);
 

@@ -37,27 +37,29 @@ export function VerticalMenu({ navigation }: VerticalMenuProps) {
       </View>
       <FilterAircraftTablet />
       <View style={styles.line} />
-      {AREAS.map((area, index) => {
-        const isSelected = index === selected;
-        const color = isSelected ? Colors.White : Colors.Gray;
-        return (
-          <Pressable
-            key={area.route}
-            style={[styles.entry, isSelected ? styles.selected : styles.unselected]}
-            onPress={() => {
-              setSelection({ index, loggedIn });
-              if (navigation.isReady()) navigation.navigate(area.route);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={area.label}
-            aria-selected={isSelected}
-            testID={`menu-${area.route}`}
-          >
-            <area.Icon color={color} />
-            <Text style={[styles.label, { color }]}>{area.label}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="tablist">
+        {AREAS.map((area, index) => {
+          const isSelected = index === selected;
+          const color = isSelected ? Colors.White : Colors.Gray;
+          return (
+            <Pressable
+              key={area.route}
+              style={[styles.entry, isSelected ? styles.selected : styles.unselected]}
+              onPress={() => {
+                setSelection({ index, loggedIn });
+                if (navigation.isReady()) navigation.navigate(area.route);
+              }}
+              accessibilityRole="tab"
+              accessibilityLabel={area.label}
+              aria-selected={isSelected}
+              testID={`menu-${area.route}`}
+            >
+              <area.Icon color={color} />
+              <Text style={[styles.label, { color }]}>{area.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
