@@ -1,6 +1,7 @@
-// `npx tsx scripts/a11yAudit.ts`: axe-core over the login page and the five areas, phone and
-// tablet, against the browser tests' web build and demo-org (set E2E_SLOT to run beside
-// another run). Prints a table of violated rules by screen, the nodes each rule flagged.
+// `npx tsx scripts/a11yAudit.ts [--more-contrast]`: axe-core over the login page and the five
+// areas, phone and tablet, against the browser tests' web build and demo-org (set E2E_SLOT
+// to run beside another run). Prints a table of violated rules by screen, the nodes each
+// rule flagged; with --more-contrast the browser asks for more contrast.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -18,6 +19,7 @@ const AREAS = [
   'MoreScreen',
 ];
 const USER = 'owner@demo.test';
+const MORE_CONTRAST = process.argv.includes('--more-contrast');
 
 interface AxeResults {
   violations: { id: string; nodes: unknown[] }[];
@@ -41,6 +43,7 @@ async function screensOf(
 ) {
   const found = new Map<string, Map<string, number>>();
   const page = await newPage(browser, device);
+  await page.emulateMedia({ contrast: MORE_CONTRAST ? 'more' : 'no-preference' });
   await page.goto(webUrl);
   await page
     .getByText('Password', { exact: false })
@@ -51,6 +54,7 @@ async function screensOf(
   await page.context().close();
 
   const signedIn = await newPage(browser, device);
+  await signedIn.emulateMedia({ contrast: MORE_CONTRAST ? 'more' : 'no-preference' });
   await signIn(signedIn, webUrl, USER);
   for (const area of AREAS) {
     const button = signedIn.getByTestId(`${device === 'phone' ? 'tab' : 'menu'}-${area}`);

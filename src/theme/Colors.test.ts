@@ -1,4 +1,4 @@
-import { Colors, flightTypeColor, maintenanceStateColors } from './Colors';
+import { Colors, flightTypeColor, maintenanceStateColors, moreContrastVariants } from './Colors';
 
 const palette: [string, string][] = [
   ['Primary', '#1F1F44'],
@@ -66,5 +66,51 @@ describe('Colors', () => {
       inProgress: { fill: '#DC4242', outline: '#C62424' },
       completed: { fill: '#2BAC6C', outline: '#218352' },
     });
+  });
+});
+
+/** WCAG's contrast ratio of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('a system that asks for more contrast', () => {
+  function paletteWithMoreContrast(): typeof Colors {
+    let colors: typeof Colors | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./contrast', () => ({ prefersMoreContrast: () => true }));
+      colors = (require('./Colors') as typeof import('./Colors')).Colors;
+    });
+    return colors!;
+  }
+
+  it('gets the darker variants, and every other colour as it is', () => {
+    const colors = paletteWithMoreContrast();
+    for (const [name, value] of palette) {
+      const variant = moreContrastVariants[name as keyof typeof moreContrastVariants];
+      expect([name, (colors as Record<string, string>)[name]]).toEqual([name, variant ?? value]);
+    }
+  });
+
+  it.each([
+    ['grey labels on white', 'TitleColor', '#FFFFFF'],
+    ['grey labels on the cards', 'SubtitleGray', '#E7EAF4'],
+    ['links on white', 'Tapped', '#FFFFFF'],
+    ['white titles on a positioning bar', 'BackgroundPosition', '#FFFFFF'],
+    ['white titles on a charter bar', 'GreenCharter', '#FFFFFF'],
+    ['inactive maintenance tabs on white', 'GrayTab', '#FFFFFF'],
+  ] as const)('%s reach 4.5:1 (%s)', (_pair, role, other) => {
+    const colors = paletteWithMoreContrast();
+    expect(contrast(colors[role], other)).toBeGreaterThanOrEqual(4.5);
+    // The standard palette falls short, or there would be no variant.
+    expect(contrast(Colors[role], other)).toBeLessThan(4.5);
   });
 });

@@ -1,6 +1,8 @@
+import { prefersMoreContrast } from './contrast';
+
 // Several names share one value on purpose: each names a role, so a role can change
 // colour without touching the others. `BackgroudSelectedMore` is spelt as the screens name it.
-export const Colors = {
+const standard = {
   Primary: '#1F1F44',
   Tapped: '#797DE4',
   PrimaryButton: '#5357C5',
@@ -38,6 +40,26 @@ export const Colors = {
   SliceLightBlue: '#2CC9EC',
   SliceLightViolet: '#B30AEF',
 } as const;
+
+export type ColorRole = keyof typeof standard;
+
+/**
+ * Darker variants, for a system that asks for more contrast, of the pairs that fall short
+ * of 4.5:1: grey labels and links on white, white titles on the positioning and charter
+ * bars. The flight-type code keeps its hues.
+ */
+export const moreContrastVariants: Partial<Record<ColorRole, string>> = {
+  SubtitleGray: '#62627A',
+  TitleColor: '#62627A',
+  Tapped: '#4F53C8',
+  GrayTab: '#5D5D72',
+  BackgroundPosition: '#A85300',
+  GreenCharter: '#1B7A19',
+};
+
+export const Colors: Readonly<Record<ColorRole, string>> = prefersMoreContrast()
+  ? { ...standard, ...moreContrastVariants }
+  : standard;
 
 /**
  * The flight-type code shared by the calendar, the reports and the charts. Types
