@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isIpad } from '../platform/device';
 import { Colors } from '../theme';
+import { sharedTexts } from '../screens/shared/texts';
 import { AREAS, litArea } from './routeTable';
 
 const ICON_SIZE = 20;
@@ -14,7 +15,12 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
 
   const lit = litArea(state.routes[state.index]?.name ?? '');
   return (
-    <SafeAreaView edges={['bottom']} style={styles.safeArea}>
+    <SafeAreaView
+      edges={['bottom']}
+      style={styles.safeArea}
+      role="navigation"
+      aria-label={sharedTexts.areas}
+    >
       <View style={styles.bar} accessibilityRole="tablist">
         {AREAS.map((area) => {
           const route = state.routes.find((candidate) => candidate.name === area.route);

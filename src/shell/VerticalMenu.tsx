@@ -8,6 +8,7 @@ import { useAppSelector } from '../store/hooks';
 import { selectStatusLogin } from '../store/sections/infoData';
 import { Colors, fonts, Torvane } from '../theme';
 import { manifest } from '../config/manifest';
+import { sharedTexts } from '../screens/shared/texts';
 import { AREAS } from './routeTable';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -27,6 +28,8 @@ export function VerticalMenu({ navigation }: VerticalMenuProps) {
   return (
     <View
       style={styles.menu}
+      role="navigation"
+      aria-label={sharedTexts.areas}
       // Any touch in the menu first closes the aircraft chooser's list.
       onStartShouldSetResponderCapture={closeChooser}
       testID="vertical-menu"

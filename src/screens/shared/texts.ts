@@ -6,6 +6,7 @@ export const sharedTexts = {
   logoutButton: 'LOGOUT',
   back: 'Back',
   loading: 'Loading',
+  areas: 'Areas',
   call: (phone: string) => `Call ${phone}`,
   mail: (email: string) => `Email ${email}`,
 } as const;
