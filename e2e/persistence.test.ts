@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { setUpTestBed } from './harness';
-import { fullInfoAnswer, waitForQuietLog } from './session';
+import { fullInfoAnswer, tabButton, waitForQuietLog } from './session';
 import { readStoredCopy } from './storedCopy';
 
 // A test closes the pages it wants gone; the bed leaves them open between tests.
@@ -85,7 +85,7 @@ async function waitForCopy(
 test('a large fleet keeps its login and its data across a reload', async () => {
   const expected = await fleetCounts();
   const page = await bed.signedInPage('phone', 'fleet@demo.test');
-  await page.getByRole('button', { name: 'Aircraft', exact: true }).waitFor({ timeout: 30_000 });
+  await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
 
   const synced = (copy: CopySummary) =>
     copy.statusLogin &&
@@ -107,7 +107,7 @@ test('a large fleet keeps its login and its data across a reload', async () => {
   bed.stack.demoOrg.setFaults({ apexErrorRate: 1 });
   bed.stack.demoOrg.clearRequests();
   await page.reload();
-  await page.getByRole('button', { name: 'Aircraft', exact: true }).waitFor({ timeout: 30_000 });
+  await tabButton(page, 'Aircraft').waitFor({ timeout: 30_000 });
   expect(await page.getByRole('heading', { name: 'Log In' }).count()).toBe(0);
 
   // The failed sync is written back over the copy; a store that restored nothing would
@@ -182,7 +182,7 @@ test.each<[string, 'main tabs' | 'login page', string, 'truncate' | 'errorObject
   ['a list of parts cut short', 'login page', '', 'truncate'],
 ])('a copy with %s opens on the %s, never on a blank page', async (_name, opens, part, change) => {
   const page = await bed.signedInPage('phone', 'owner@demo.test');
-  const aircraftTab = page.getByRole('button', { name: 'Aircraft', exact: true });
+  const aircraftTab = tabButton(page, 'Aircraft');
   await aircraftTab.waitFor({ timeout: 30_000 });
   await waitForQuietLog(page, bed.stack.demoOrg);
   // Nothing fetched from here on changes the copy: what opens is what was restored.
