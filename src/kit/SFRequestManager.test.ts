@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { startDemoOrg } from '../../demo-org';
 import type { DemoOrg } from '../../demo-org/types';
 import { Production } from '../config/connections';
+import { takeRememberedRevokes } from '../platform/secureStorage';
 import { RequestError, RequestErrorCode } from './RequestError';
 import { RequestsManager } from './RequestsManager';
 import { SFCustomRequest } from './SFCustomRequest';
@@ -287,6 +288,25 @@ describe('no answer', () => {
     const sends = label === 'offline' ? 0 : defaultMaxAttempts;
     expect(request.attempts).toBe(sends);
     expect(network.sent).toHaveLength(Math.max(sends, 1));
+  });
+
+  test('a revoke that gets no answer is kept, without a failure, and goes out later', async () => {
+    const session = await signIn();
+    const reachable = session.instanceURL;
+    const lost = await unreachableSession();
+    await expect(new SFRequestManager().revokeSession(lost)).resolves.toBeUndefined();
+
+    const kept = await takeRememberedRevokes();
+    expect(kept).toEqual([
+      { address: `${lost.instanceURL}/services/oauth2/revoke`, token: lost.refreshToken },
+    ]);
+    // Answered with a refusal (the token is the organisation's to judge): nothing kept.
+    await new SFRequestManager().revokeSession({
+      ...session,
+      instanceURL: reachable,
+      refreshToken: 'x',
+    });
+    expect(await takeRememberedRevokes()).toEqual([]);
   });
 
   test('without a stored session nothing is sent', async () => {

@@ -1,3 +1,4 @@
+import { rememberRevoke } from '../platform/secureStorage';
 import { isSessionAddress } from './instanceAddress';
 import { networkErrorName, RequestCoordinator } from './RequestCoordinator';
 import { RequestError, RequestErrorCode } from './RequestError';
@@ -342,19 +343,28 @@ export class SFRequestManager {
 
   /**
    * Ends the session at the organisation: its refresh token (and with it every access
-   * token it minted) stops working. Never fails; a revoke that gets no answer or an
-   * error answer is dropped, the local log-out does not depend on it.
+   * token it minted) stops working. Never fails, and the local log-out does not depend
+   * on it: a revoke that gets no answer is remembered and sent at the next start.
    */
   async revokeSession(session: SFSession): Promise<void> {
     const token = session.refreshToken !== '' ? session.refreshToken : session.token;
     if (token === '') return;
+    let sent;
     try {
-      const sent = SFRequestMapper.getRequestFrom(SFAuthRequest.revokeToken(token), session);
-      if (!isSessionAddress(sent.url, session)) return;
+      sent = SFRequestMapper.getRequestFrom(SFAuthRequest.revokeToken(token), session);
+    } catch {
+      return;
+    }
+    if (!isSessionAddress(sent.url, session)) return;
+    try {
       const response = await RequestCoordinator.Instance.performRequest(sent);
       await response.text().catch(() => '');
-    } catch {
-      // Dropped: see above.
+    } catch (failure) {
+      // No answer: the token would go on working, so the revoke waits for the next start.
+      // An error answer is the organisation's word and is not sent again.
+      if (isOffline(failure) || isDroppedConnection(failure)) {
+        await rememberRevoke(sent.url, token).catch(() => undefined);
+      }
     }
   }
 }

@@ -3,3 +3,9 @@ export interface StoredCredential {
   account: string;
   secret: string;
 }
+
+/** A revoke that found no organisation to answer it: where it goes and what it ends. */
+export interface RememberedRevoke {
+  address: string;
+  token: string;
+}

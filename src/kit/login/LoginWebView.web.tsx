@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { takeCallbackAddress } from './callbackAddress';
 import { type CodeLogin, codeLoginFor, finishCodeLogin } from './codeFlow';
+import { LoginPageUnreachable } from './LoginPageUnreachable';
 import type { LoginWebViewProps } from './loginWebViewProps';
 
 // The browser has no web view with a load filter. The login page runs in a frame:
@@ -27,9 +28,39 @@ function readSameOriginAddress(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
-export function LoginWebView({ uri, onLinkOut, onTitle }: LoginWebViewProps) {
+/**
+ * Whether the login endpoint answers at all. A frame tells nothing of a refused
+ * connection: it fires its load event on the browser's own error page, which is opaque
+ * to the app like the organisation's pages are. A request of no-cors mode is answered
+ * (opaquely) by any server that is there, whatever it says, and fails only when no
+ * answer comes, so it tells the two apart without the organisation's cooperation. It
+ * asks for the endpoint's root with no credentials and no referrer: the authorize
+ * address's state and challenge stay in the frame's own request.
+ */
+async function reachable(address: string): Promise<boolean> {
+  try {
+    await fetch(`${new URL(address).origin}/`, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function LoginWebView({
+  uri,
+  onLinkOut,
+  onTitle,
+  onLoginFailed,
+  onReload,
+}: LoginWebViewProps) {
   const [frameKey, setFrameKey] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [unreachable, setUnreachable] = useState(false);
   const [login, setLogin] = useState<CodeLogin | undefined>(undefined);
   const latestLogin = useRef(login);
 
@@ -40,6 +71,9 @@ export function LoginWebView({ uri, onLinkOut, onTitle }: LoginWebViewProps) {
       if (!current) return;
       latestLogin.current = next;
       setLogin(next);
+    });
+    void reachable(uri).then((answered) => {
+      if (current && !answered) setUnreachable(true);
     });
     return () => {
       current = false;
@@ -60,8 +94,15 @@ export function LoginWebView({ uri, onLinkOut, onTitle }: LoginWebViewProps) {
     latestLogin.current = undefined;
     setLogin(undefined);
     if (spent === undefined) return;
-    void finishCodeLogin(href, spent).then(onLinkOut);
+    void finishCodeLogin(href, spent)
+      .catch(() => ({ failure: 'mismatch' as const }))
+      .then((outcome) => {
+        if ('link' in outcome) onLinkOut(outcome.link);
+        else onLoginFailed(outcome.failure);
+      });
   };
+
+  if (unreachable) return <LoginPageUnreachable onTryAgain={onReload} />;
 
   return (
     <View style={styles.container}>

@@ -206,9 +206,11 @@ describe('the instance address of a callback', () => {
     ['with a path that a join would follow', withInstance('https://org.example.com/x')],
     ['without an access token', 'refresh_token=ref&instance_url=https%3A%2F%2Forg.example.com'],
   ])(
-    'a callback %s is a refused login: the alert, a fresh page, no request',
+    'a callback %s is a refused login: the alert, a fresh page, its tokens revoked at the login endpoint',
     async (_l, fields) => {
-      const fetch = jest.spyOn(globalThis, 'fetch');
+      const fetch = jest
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(async () => new Response('', { status: 200 }));
       const { onLogin, onError } = renderLogin();
       await deliver(callback(fields));
       expect(onLogin).not.toHaveBeenCalled();
@@ -217,7 +219,20 @@ describe('the instance address of a callback', () => {
         expect.stringContaining('organisation'),
       );
       expect(mockLoads).toHaveLength(2);
-      expect(fetch).not.toHaveBeenCalled();
+      await act(async () => {
+        await Promise.resolve();
+      });
+      // Nothing goes to the address the answer named; each token it carried is ended.
+      const sent = fetch.mock.calls.map(([address, init]) => [
+        String(address),
+        new URLSearchParams(String(init?.body)).get('token'),
+      ]);
+      const revoke = 'https://login.example.com/services/oauth2/revoke';
+      const carried = new URLSearchParams(fields.split('#')[0]);
+      const tokens = ['refresh_token', 'access_token']
+        .map((name) => carried.get(name))
+        .filter((value): value is string => value !== null);
+      expect(sent).toEqual(tokens.map((token) => [revoke, token]));
     },
   );
 
@@ -229,6 +244,29 @@ describe('the instance address of a callback', () => {
     const { onLogin } = renderLogin();
     await deliver(callback(withInstance(instance)));
     expect(onLogin).toHaveBeenCalledWith(origin, 'tok', 'ref', '0051', Production);
+  });
+});
+
+describe('a sign-in the page ended itself', () => {
+  test.each([
+    ['mismatch', 'Login refused', 'The login answer did not come from your organisation.'],
+    ['refused', 'Login refused', 'The sign-in was refused by the organisation.'],
+    ['unreachable', 'Login failed', 'No connection: check your network and try again.'],
+  ] as const)('%s: a fresh page, then the alert in words', async (failure, title, message) => {
+    const { onError, onLogin } = renderLogin();
+    const state = currentState();
+    await act(async () => mockWebView?.onLoginFailed(failure));
+    expect(onError).toHaveBeenCalledWith(title, expect.stringContaining(message));
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(mockLoads).toHaveLength(2);
+    expect(currentState()).not.toBe(state);
+  });
+
+  test('try again on a page that could not be reached loads the authorize address afresh', async () => {
+    renderLogin();
+    await act(async () => mockWebView?.onReload());
+    expect(mockLoads).toHaveLength(2);
+    expect(mockLoads[1]).toMatch(/^https:\/\/login\.example\.com\/services\/oauth2\/authorize\?/);
   });
 });
 

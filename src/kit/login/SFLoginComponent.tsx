@@ -10,6 +10,8 @@ import { ModalList } from './ModalList';
 import { NavigationBar } from './NavigationBar';
 import { decideNavigation, rootAddress } from './navigationFilter';
 import { createOAuthState, withState } from './oauthState';
+import type { CodeLoginFailure } from './codeFlow';
+import { revokeAddressOf, revokeTokens, sendRememberedRevokes } from './revokeTokens';
 import { texts } from './texts';
 import type { LoginConfig, LoginConnection } from './types';
 import { useLoginPageRefresh } from './useLoginPageRefresh';
@@ -46,6 +48,13 @@ function newLoad(config: LoginConnection, counter: number): PageLoad {
   const state = createOAuthState();
   return { counter, address: withState(getSalesforceURI(config), state), state };
 }
+
+/** What the owner's alert says for a sign-in that the page ended without a login. */
+const failureAlert: Record<CodeLoginFailure, readonly [string, string]> = {
+  mismatch: [texts.refusedLogin, texts.refusedLoginDescription],
+  refused: [texts.refusedLogin, texts.refusedByOrganisation],
+  unreachable: [texts.loginFailed, texts.noConnection],
+};
 
 function decoded(value: string): string {
   try {
@@ -112,6 +121,10 @@ export function SFLoginComponent<C extends LoginConnection>({
       // that names a host outside the organisation, or carries no token, is no login.
       const instance = instanceOrigin(values.instanceURL, domainsOf(connection));
       if (values.token === '' || instance === undefined) {
+        // Refused here, the tokens would still work at the organisation: they are ended
+        // there, at the login endpoint the page came from, never at the address named.
+        const revoke = revokeAddressOf(connection.authURL);
+        if (revoke !== undefined) void revokeTokens(revoke, [values.rerfreshToken, values.token]);
         reload();
         latest.current.onError(texts.refusedLogin, texts.refusedLoginDescription);
         return true;
@@ -128,7 +141,21 @@ export function SFLoginComponent<C extends LoginConnection>({
     [reload],
   );
 
+  const loginFailed = useCallback(
+    (failure: CodeLoginFailure) => {
+      reload();
+      const [title, message] = failureAlert[failure];
+      latest.current.onError(title, message);
+    },
+    [reload],
+  );
+
   useEffect(() => subscribeToIncomingLinks(handleLink), [handleLink]);
+  // A log-out without a connection lands here: each fresh page (Try again, the timer)
+  // is a chance to end the tokens it could not.
+  useEffect(() => {
+    void sendRememberedRevokes();
+  }, [load.counter]);
   useLoginPageRefresh({ reload, handleLink });
 
   const shouldLoad = (url: string): boolean => {
@@ -191,6 +218,8 @@ export function SFLoginComponent<C extends LoginConnection>({
         onTitle={(title) => {
           pageTitle.current = title;
         }}
+        onLoginFailed={loginFailed}
+        onReload={reload}
       />
     </View>
   );

@@ -62,7 +62,9 @@ test('the address carries only a one-time code; the exchange gives the tokens', 
   const redirect = await signInAt(login.address);
   expect(redirect).not.toMatch(/access_token|refresh_token|#/);
 
-  const delivered = await finishCodeLogin(redirect, login);
+  const outcome = await finishCodeLogin(redirect, login);
+  if (!('link' in outcome)) throw new Error(`no login: ${outcome.failure}`);
+  const delivered = outcome.link;
   const values = getLoginCallbackValuesForEvent({ url: delivered });
   expect(values.instanceURL).toBe(org.url);
   expect(values.token).not.toBe('');
@@ -99,11 +101,37 @@ test.each<[string, Spoil]>([
       return login;
     },
   ],
-])('an exchange with %s is refused as a login error', async (_label, spoil) => {
+])('an exchange with %s is refused by the organisation', async (_label, spoil) => {
   const login = await codeLoginFor(tokenAddress());
   const redirect = await signInAt(login.address);
 
-  const delivered = await finishCodeLogin(redirect, await spoil(login, redirect));
-  expect(getValueForURLQuery(delivered, 'error')).toBe('invalid_grant');
-  expect(getValueForURLQuery(delivered, 'access_token')).toBeUndefined();
+  expect(await finishCodeLogin(redirect, await spoil(login, redirect))).toEqual({
+    failure: 'refused',
+  });
+});
+
+test.each<[string, (redirect: string) => string]>([
+  ['another state', (redirect) => redirect.replace('state=s1', 'state=s2')],
+  ['no state', (redirect) => redirect.replace('&state=s1', '')],
+  ['an empty state', (redirect) => redirect.replace('state=s1', 'state=')],
+  ['the state twice', (redirect) => `${redirect}&state=s1`],
+  ['the right state and another', (redirect) => `${redirect}&state=s2`],
+  ['the state in the fragment only', (redirect) => `${redirect.replace('&state=s1', '')}#state=s1`],
+])('a code that comes back with %s is refused and never spent', async (_label, spoil) => {
+  const login = await codeLoginFor(tokenAddress());
+  const redirect = await signInAt(login.address);
+  const sentBefore = network.sent.length;
+
+  expect(await finishCodeLogin(spoil(redirect), login)).toEqual({ failure: 'mismatch' });
+  expect(network.sent.length).toBe(sentBefore);
+  // Still good: nothing reached the organisation with it.
+  expect(await finishCodeLogin(redirect, login)).toHaveProperty('link');
+});
+
+test('an organisation that does not answer the exchange is no connection', async () => {
+  const login = await codeLoginFor(tokenAddress());
+  const redirect = await signInAt(login.address);
+  const closed = { ...login, address: login.address.replace(org.url, 'http://127.0.0.1:9') };
+
+  expect(await finishCodeLogin(redirect, closed)).toEqual({ failure: 'unreachable' });
 });

@@ -41,22 +41,56 @@ function text(record: Record<string, unknown>, name: string): string | undefined
   return typeof value === 'string' ? value : undefined;
 }
 
+/** Why a code login ended without a callback to hand on. */
+export type CodeLoginFailure =
+  /** The callback did not carry exactly the state this page load sent. */
+  | 'mismatch'
+  /** The organisation answered the exchange with a refusal. */
+  | 'refused'
+  /** The exchange got no answer. */
+  | 'unreachable';
+
+export type CodeLoginOutcome = { link: string } | { failure: CodeLoginFailure };
+
+/** The state the authorize address sent; the code flow's answer repeats it in its query. */
+function sentState(login: CodeLogin): string | undefined {
+  const sent = new URL(login.address).searchParams.getAll('state');
+  return sent.length === 1 && sent[0] !== '' ? sent[0] : undefined;
+}
+
 /**
  * The callback the user-agent flow would have delivered, for a callback address of the
- * code flow: the code exchanged for the tokens at the login endpoint, or the error.
- * Addresses without a code are handed back as they came.
+ * code flow: the code exchanged for the tokens at the login endpoint. The state is
+ * checked first: a code that came back with any other state (or none, or two) may have
+ * been put in front of the user by someone else, and is never spent. Addresses without
+ * a code are handed back as they came (the organisation's error answers, whose state the
+ * login component checks).
  */
-export async function finishCodeLogin(callbackAddress: string, login: CodeLogin): Promise<string> {
+export async function finishCodeLogin(
+  callbackAddress: string,
+  login: CodeLogin,
+): Promise<CodeLoginOutcome> {
   const callback = new URL(callbackAddress);
   const code = callback.searchParams.get('code');
-  if (code === null) return callbackAddress;
-  const state = callback.searchParams.get('state') ?? undefined;
+  if (code === null) return { link: callbackAddress };
+  const expected = sentState(login);
+  const returned = callback.searchParams.getAll('state');
+  if (
+    expected === undefined ||
+    returned.length !== 1 ||
+    returned[0] !== expected ||
+    callback.searchParams.getAll('code').length !== 1 ||
+    code === ''
+  ) {
+    return { failure: 'mismatch' };
+  }
   const base = `${callback.origin}${callback.pathname}`;
   const authorize = new URL(login.address);
   const redirectUri = authorize.searchParams.get('redirect_uri') ?? '';
   const tokenAddress = `${authorize.origin}${authorize.pathname.replace(/\/authorize$/, '/token')}`;
+  let answer: Response;
   try {
-    const answer = await fetch(tokenAddress, {
+    answer = await fetch(tokenAddress, {
       method: 'POST',
       headers: {
         Accept: 'application/json',
@@ -71,28 +105,29 @@ export async function finishCodeLogin(callbackAddress: string, login: CodeLogin)
         format: 'json',
       }).toString(),
     });
-    const body = (await answer.json()) as unknown;
-    const record =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-    if (!answer.ok) {
-      return callbackWith(base, {
-        error: text(record, 'error') ?? 'invalid_grant',
-        error_description: text(record, 'error_description') ?? '',
-        state,
-      });
-    }
-    return callbackWith(base, {
+  } catch {
+    return { failure: 'unreachable' };
+  }
+  if (!answer.ok) {
+    await answer.text().catch(() => '');
+    return { failure: 'refused' };
+  }
+  let body: unknown;
+  try {
+    body = await answer.json();
+  } catch {
+    return { failure: 'refused' };
+  }
+  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  // Whatever came is handed on, so that a login refused for its content still has its
+  // tokens revoked by the one who refuses it.
+  return {
+    link: callbackWith(base, {
       access_token: text(record, 'access_token'),
       refresh_token: text(record, 'refresh_token'),
       instance_url: text(record, 'instance_url'),
       id: text(record, 'id'),
-      state,
-    });
-  } catch {
-    return callbackWith(base, {
-      error: 'network_error',
-      error_description: 'The organisation could not be reached',
-      state,
-    });
-  }
+      state: expected,
+    }),
+  };
 }

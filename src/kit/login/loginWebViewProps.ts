@@ -1,3 +1,5 @@
+import type { CodeLoginFailure } from './codeFlow';
+
 export interface LoginWebViewProps {
   /** The address to load; a new address is loaded at once. */
   uri: string;
@@ -13,4 +15,8 @@ export interface LoginWebViewProps {
   onLinkOut: (url: string) => void;
   /** The title of the page that finished loading. */
   onTitle: (title: string) => void;
+  /** A sign-in the page finished itself (the browser's code flow) ended without a login. */
+  onLoginFailed: (failure: CodeLoginFailure) => void;
+  /** The user asks for the page again after it could not be reached. */
+  onReload: () => void;
 }

@@ -6,4 +6,9 @@ export const texts = {
   refusedLogin: 'Login refused',
   refusedLoginDescription:
     'The login answer did not come from your organisation. Please try again or contact your operator.',
+  refusedByOrganisation: 'The sign-in was refused by the organisation.',
+  loginFailed: 'Login failed',
+  noConnection: 'No connection: check your network and try again.',
+  pageUnreachable: 'The sign-in page could not be reached. Check your connection.',
+  tryAgain: 'Try again',
 } as const;

@@ -13,3 +13,10 @@ export function tabScoped(key: string): string {
 export async function keysOfClosedTabs(_keys: readonly string[]): Promise<string[]> {
   return [];
 }
+
+/** A device has one copy of the app: it always owns its keys. */
+export const ownsTabId: Promise<boolean> = Promise.resolve(true);
+
+export function leaveCopiedTabId(): void {
+  // Nothing to leave on a device.
+}
