@@ -5,6 +5,7 @@ import { HEIGHT_SCREEN } from '../platform/device';
 import { useNameComplete } from '../screens/aircraft/models/useNameComplete';
 import { CalendarHeader } from '../screens/calendar/CalendarHeader';
 import { Colors, fonts, IconBack, strings } from '../theme';
+import { FreshnessHint } from './FreshnessHint';
 import { MoreHeader } from './MoreHeader';
 import { sharedTexts } from '../screens/shared/texts';
 
@@ -52,13 +53,16 @@ export function Header({ text = '', canGoBack }: HeaderProps) {
         </Pressable>
       ) : null}
       {content}
+      <FreshnessHint barHeight={BAR_HEIGHT} />
     </View>
   );
 }
 
+const BAR_HEIGHT = HEIGHT_SCREEN / 10;
+
 const styles = StyleSheet.create({
   bar: {
-    height: HEIGHT_SCREEN / 10,
+    height: BAR_HEIGHT,
     backgroundColor: Colors.Primary,
     flexDirection: 'row',
     alignItems: 'center',

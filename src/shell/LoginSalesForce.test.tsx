@@ -9,6 +9,7 @@ import type { SFConfig } from '../kit';
 import type { SFLoginComponentProps } from '../kit/login';
 import { LAST_TS_KEY } from '../store/sync/updateCycle';
 import { LoginSalesForce } from './LoginSalesForce';
+import { lostLogin } from './useMainTabsCycle';
 
 let loginProps: SFLoginComponentProps<SFConfig> | undefined;
 function mockLoginComponent(props: SFLoginComponentProps<SFConfig>) {
@@ -94,4 +95,27 @@ test('a login error is one system alert, error as title and description as messa
   act(() => loginProps?.onError('access_denied', 'end-user denied authorization'));
   expect(alert.mock.calls).toEqual([['access_denied', 'end-user denied authorization']]);
   expect(screen.queryByText('main tabs')).toBeNull();
+});
+
+describe('the reason for a lost login', () => {
+  const reason = 'Your session has ended. Please sign in again.';
+  afterEach(() => lostLogin.set(false));
+
+  test('shows on the login page after a lost login, until the next sign-in', async () => {
+    lostLogin.set(true);
+    render(<LoginSalesForce />);
+    expect(screen.getByText(reason)).toBeTruthy();
+    await logIn();
+    await screen.findByText('main tabs');
+    expect(lostLogin.get()).toBe(false);
+
+    // The owner's own log-out later on brings a login page without it.
+    render(<LoginSalesForce />);
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
+  test('is not shown at a start or after the owner’s own log-out', () => {
+    render(<LoginSalesForce />);
+    expect(screen.queryByText(reason)).toBeNull();
+  });
 });

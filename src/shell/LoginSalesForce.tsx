@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '../assets/Images';
@@ -12,6 +12,8 @@ import { SYNC_TS_KEY } from '../store/sync/updateCycle';
 import { forThisPlatform } from './loginConnections';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { systemAlert } from '../platform/systemAlert';
+import { Colors, fonts, strings } from '../theme';
+import { lostLogin } from './useMainTabsCycle';
 
 const loginConfig: LoginConfig<SFConfig> = {
   list: forThisPlatform([Sandbox, Production]),
@@ -26,6 +28,7 @@ const loginConfig: LoginConfig<SFConfig> = {
 export function LoginSalesForce() {
   const sessionRepo = useMemo(() => new SFSessionRepo(), []);
   const [session, setSession] = useState<SFSession | undefined>(undefined);
+  const loginLost = useSyncExternalStore(lostLogin.subscribe, lostLogin.get);
 
   const onLogin = async (
     instanceURL: string,
@@ -49,6 +52,7 @@ export function LoginSalesForce() {
     await sessionRepo.saveSession(next).catch(() => false);
     // Queued before the tabs' first update reads it, so that update asks for everything.
     void AsyncStorage.setItem(SYNC_TS_KEY, '0');
+    lostLogin.set(false);
     setSession(next);
   };
 
@@ -58,11 +62,18 @@ export function LoginSalesForce() {
         {session ? (
           <MainTabsNavigator />
         ) : (
-          <SFLoginComponent
-            config={loginConfig}
-            onLogin={(...values) => void onLogin(...values)}
-            onError={systemAlert}
-          />
+          <>
+            {loginLost ? (
+              <Text style={styles.reason} accessibilityRole="alert" testID="session-ended">
+                {strings.sessionEnded}
+              </Text>
+            ) : null}
+            <SFLoginComponent
+              config={loginConfig}
+              onLogin={(...values) => void onLogin(...values)}
+              onError={systemAlert}
+            />
+          </>
         )}
       </View>
     </SafeAreaView>
@@ -71,4 +82,14 @@ export function LoginSalesForce() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  reason: {
+    ...fonts.avenir,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: '800',
+    color: Colors.White,
+    backgroundColor: Colors.Primary,
+  },
 });

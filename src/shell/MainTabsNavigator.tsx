@@ -1,10 +1,10 @@
 import { type BottomTabHeaderProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { type ComponentType, useCallback, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { HEIGHT_SCREEN } from '../platform/device';
-import { useAppSelector, useAppStore } from '../store/hooks';
+import { UpdateNowContext, useAppSelector, useAppStore } from '../store/hooks';
 import { selectInfoError, selectSelectedAircraftId } from '../store/sections/infoData';
 import { useExistsAircraftStore } from '../store/sections/useExistsAircraftStore';
 import { useUpdateSlices } from '../store/sync/useUpdateSlices';
@@ -64,24 +64,16 @@ function ErrorView({ text }: { text: string }) {
 
 /**
  * The update cycle, and whether its last complete run ended without the info answer:
- * the info section keeps its loading flag set only when its request failed.
+ * the info section keeps its loading flag set only when its request failed. A call
+ * during a run joins it, and so reads the flag once that run has ended.
  */
 function useTrackedUpdate(): { update: (ts?: string) => Promise<void>; infoFailed: boolean } {
   const store = useAppStore();
   const { update } = useUpdateSlices();
   const [infoFailed, setInfoFailed] = useState(false);
-  // A call during a run is dropped by the cycle; it must not read the flag of the run
-  // still under way.
-  const running = useRef(false);
   const tracked = useCallback(
     async (ts?: string) => {
-      if (running.current) return;
-      running.current = true;
-      try {
-        await update(ts);
-      } finally {
-        running.current = false;
-      }
+      await update(ts);
       setInfoFailed(store.getState().infoData.loading);
     },
     [store, update],
@@ -94,7 +86,8 @@ export function MainTabsNavigator() {
   const aircraftId = useAppSelector(selectSelectedAircraftId);
   const { loading } = useExistsAircraftStore();
   const { update, infoFailed } = useTrackedUpdate();
-  useMainTabsCycle(update, logOutOrStay);
+  const updateNow = useMainTabsCycle(update, logOut);
+  const updateNowOnly = useCallback(() => updateNow(), [updateNow]);
 
   if (error) return <ErrorView text={error} />;
   if (aircraftId === 'null' || loading) {
@@ -103,26 +96,28 @@ export function MainTabsNavigator() {
   }
 
   return (
-    <Tab.Navigator
-      initialRouteName={AIRCRAFT_SCREEN}
-      backBehavior="history"
-      tabBar={(props) => <MyTabBar {...props} />}
-      screenOptions={{ header }}
-    >
-      {tabComponents.map(({ entry, component, button }) => (
-        <Tab.Screen
-          key={entry.name}
-          name={entry.name}
-          component={component}
-          options={
-            button && {
-              tabBarIcon: ({ color, size }) => <button.Icon color={color} size={size} />,
-              tabBarAccessibilityLabel: button.label,
+    <UpdateNowContext.Provider value={updateNowOnly}>
+      <Tab.Navigator
+        initialRouteName={AIRCRAFT_SCREEN}
+        backBehavior="history"
+        tabBar={(props) => <MyTabBar {...props} />}
+        screenOptions={{ header }}
+      >
+        {tabComponents.map(({ entry, component, button }) => (
+          <Tab.Screen
+            key={entry.name}
+            name={entry.name}
+            component={component}
+            options={
+              button && {
+                tabBarIcon: ({ color, size }) => <button.Icon color={color} size={size} />,
+                tabBarAccessibilityLabel: button.label,
+              }
             }
-          }
-        />
-      ))}
-    </Tab.Navigator>
+          />
+        ))}
+      </Tab.Navigator>
+    </UpdateNowContext.Provider>
   );
 }
 

@@ -25,6 +25,7 @@ import { flightLegReducer, initialFlightLegState } from './sections/flightLegDat
 import { infoReducer, initialInfoState, reset } from './sections/infoData';
 import { initialMaintenanceState, maintenanceReducer } from './sections/maintenanceData';
 import { persistConfigFor, type PersistOptions } from './persistence/persistence';
+import { initialSyncStatusState, syncStatusReducer } from './sections/syncStatus';
 import { initialWeatherState, weatherReducer } from './sections/weatherData';
 import { whenHidden } from './persistence/whenHidden';
 
@@ -35,6 +36,7 @@ const sectionsReducer = combineReducers({
   flightLegData: flightLegReducer,
   maintenanceData: maintenanceReducer,
   weatherData: weatherReducer,
+  syncStatus: syncStatusReducer,
 });
 
 export type RootState = ReturnType<typeof sectionsReducer>;
@@ -48,6 +50,7 @@ export function initialRootState(now: Date): RootState {
     flightLegData: initialFlightLegState(),
     maintenanceData: initialMaintenanceState(),
     weatherData: initialWeatherState(),
+    syncStatus: initialSyncStatusState(),
   };
 }
 

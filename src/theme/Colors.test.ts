@@ -37,6 +37,7 @@ const palette: [string, string][] = [
   ['SliceGold', '#E9B600'],
   ['SliceLightBlue', '#2CC9EC'],
   ['SliceLightViolet', '#B30AEF'],
+  ['HeaderHint', '#9898A9'],
 ];
 
 describe('Colors', () => {

@@ -39,6 +39,9 @@ const standard = {
   SliceGold: '#E9B600',
   SliceLightBlue: '#2CC9EC',
   SliceLightViolet: '#B30AEF',
+  // The freshness line on the dark header bar: the grey labels' tone, kept as it is when
+  // more contrast is asked for, since the darker grey would sink into the bar.
+  HeaderHint: '#9898A9',
 } as const;
 
 export type ColorRole = keyof typeof standard;

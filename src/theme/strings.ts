@@ -264,6 +264,19 @@ export const strings = {
     noData:
       'Your data could not be loaded. Please check your connection; the app will try again shortly.',
   },
+  // The line that tells how fresh the shown data is; a time follows the texts that end
+  // in "from" or "Updated".
+  freshness: {
+    updated: 'Updated',
+    updating: 'Updating…',
+    offline: 'Offline · showing data from',
+    failed: 'Could not update · showing data from',
+    offlineNoData: 'Offline',
+    failedNoData: 'Could not update',
+    never: 'Not updated yet',
+    updateNow: 'Update now',
+  },
+  sessionEnded: 'Your session has ended. Please sign in again.',
   titlePeriodSelected: 'Period Selected',
   noMaintenance: 'There are no maintenance events',
   version: 'Vantoria Version 1.0.1',

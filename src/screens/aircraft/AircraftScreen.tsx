@@ -1,8 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { isIpad, WIDTH_SCREEN } from '../../platform/device';
-import { useAppDispatch, useAppStore } from '../../store/hooks';
+import { useAppDispatch, useAppStore, usePullToRefresh } from '../../store/hooks';
 import { statusCalendar } from '../../store/sections/infoData';
 import { useCloseChooserOnTouch } from '../shared/useCloseChooserOnTouch';
 import { Colors, fonts, strings } from '../../theme';
@@ -85,6 +92,7 @@ function Waiting() {
 export function AircraftPhone() {
   const [open, setOpen] = useState(false);
   const blocks = useAircraftBlocks();
+  const pull = usePullToRefresh();
   return (
     <View style={styles.screen} testID="screen-AircraftScreen">
       <FilterAircraft open={open} setOpen={setOpen} />
@@ -101,7 +109,11 @@ export function AircraftPhone() {
         {blocks.waiting ? (
           <Waiting />
         ) : (
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.column}
+            refreshControl={<RefreshControl {...pull} />}
+          >
             {blocks.current}
             {blocks.next}
             {blocks.maintenance(false)}
@@ -116,6 +128,7 @@ export function AircraftPhone() {
 export function AircraftTablet() {
   const closeChooser = useCloseChooserOnTouch();
   const blocks = useAircraftBlocks();
+  const pull = usePullToRefresh();
   if (blocks.waiting) {
     return (
       <View style={styles.screen} testID="screen-AircraftScreen">
@@ -132,7 +145,11 @@ export function AircraftTablet() {
         // keeps this handler for itself, so it sits on a plain view around it.
         onStartShouldSetResponderCapture={closeChooser}
       >
-        <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl {...pull} />}
+        >
           <View style={styles.locations}>
             <View style={styles.locationBlock}>{blocks.current}</View>
             <View style={styles.locationBlock}>{blocks.next}</View>

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, usePullToRefresh } from '../../store/hooks';
 import {
   selectedMonth as selectedMonthAction,
   selectSelectedMonth,
@@ -67,6 +67,7 @@ export function CalendarScreen() {
   const dayOpen = useAppSelector(selectStatusCalendar);
   const storedMonth = useAppSelector(selectSelectedMonth);
   const { getDayEvents, setDateSelected } = useCalendar();
+  const pull = usePullToRefresh();
   // The month the user moved to; absent until the widget first reports one.
   const [shown, setShown] = useState<{ year: number; month: number } | undefined>(undefined);
   const monthNumber = shown?.month;
@@ -119,17 +120,24 @@ export function CalendarScreen() {
         // Any touch on the grid first closes the tablet aircraft chooser's open list.
         onStartShouldSetResponderCapture={closeChooser}
       >
-        <MonthPageContext.Provider value={page}>
-          <Calendar
-            current={current}
-            firstDay={MONDAY}
-            enableSwipeMonths
-            onMonthChange={onMonthChange}
-            dayComponent={CalendarCell}
-            theme={theme}
-            testID="calendar"
-          />
-        </MonthPageContext.Provider>
+        {/* A grid taller than the screen (a phone in landscape) scrolls to its last week. */}
+        <ScrollView
+          testID="calendar-scroll"
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl {...pull} />}
+        >
+          <MonthPageContext.Provider value={page}>
+            <Calendar
+              current={current}
+              firstDay={MONDAY}
+              enableSwipeMonths
+              onMonthChange={onMonthChange}
+              dayComponent={CalendarCell}
+              theme={theme}
+              testID="calendar"
+            />
+          </MonthPageContext.Provider>
+        </ScrollView>
       </View>
     </View>
   );

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { isIpad } from '../../platform/device';
+import { StyleSheet } from 'react-native';
+
+import { isIpad, WIDTH_SCREEN } from '../../platform/device';
 import { formatFlightLegData } from '../shared/endpointsFormatter';
 import { dt, leg } from '../shared/testing';
 import type { FlightLeg } from '../../store/records';
@@ -204,6 +206,18 @@ test('the route block shows both ends, with N/A for a missing code', () => {
   expect(block.getByText('Switzerland')).toBeTruthy();
   expect(block.getAllByText('13/12/2022')).toHaveLength(2);
   expect(block.getByText('01:35')).toBeTruthy();
+});
+
+test.each([
+  ['phone', false, 0.25],
+  ['tablet', true, 0.1],
+])('on a %s the countries stand in columns as wide as the middle one', (_d, tablet, share) => {
+  detailOf({}, tablet);
+  const width = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const column = WIDTH_SCREEN * share;
+  expect(width('origin-country')).toMatchObject({ width: column, textAlign: 'right' });
+  expect(width('destination-country').width).toBe(column);
+  expect(width('destination-country').flex).toBeUndefined();
 });
 
 test('a malformed leg draws as empty values instead of failing', () => {

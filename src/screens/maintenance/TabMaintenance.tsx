@@ -1,7 +1,16 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { HEIGHT_SCREEN, isIpad } from '../../platform/device';
+import { usePullToRefresh } from '../../store/hooks';
 import { sharedTexts } from '../shared/texts';
 import { Colors, fonts, strings } from '../../theme';
 import { CardMaintenance } from '../shared/CardMaintenance';
@@ -78,8 +87,10 @@ export function TabMaintenance({ data, dataLoading, state }: TabMaintenanceProps
 }
 
 function MonthListPhone({ sections }: { sections: MonthSection[] }) {
+  const pull = usePullToRefresh();
   return (
     <SectionList
+      refreshControl={<RefreshControl {...pull} />}
       sections={sections}
       keyExtractor={(record) => record.maintenance.id}
       showsVerticalScrollIndicator={false}

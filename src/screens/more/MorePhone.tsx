@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CONTACT_SCREEN, PRIVACY_POLICY_SCREEN } from '../../navigation/routes';
+import { usePullToRefresh } from '../../store/hooks';
 import { Colors, strings } from '../../theme';
 import { LogoutDialog } from './LogoutDialog';
 import { MoreMenu, versionStyle } from './MoreMenu';
@@ -10,8 +11,13 @@ import { useLogoutDialog } from './useLogoutDialog';
 export function MorePhone() {
   const navigation = useNavigation();
   const dialog = useLogoutDialog();
+  const pull = usePullToRefresh();
   return (
-    <View style={styles.screen}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl {...pull} />}
+    >
       <MoreMenu
         onOpen={(page) =>
           navigation.navigate(page === 'contacts' ? CONTACT_SCREEN : PRIVACY_POLICY_SCREEN)
@@ -25,11 +31,12 @@ export function MorePhone() {
         onYes={() => void dialog.confirm()}
         onBack={dialog.back}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.White, padding: 15 },
+  screen: { flex: 1, backgroundColor: Colors.White },
+  content: { padding: 15 },
   version: { marginTop: 20 },
 });

@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { usePullToRefresh } from '../../store/hooks';
 
 import { REPORT_MONTH_SCREEN } from '../../navigation/routes';
 import { Colors } from '../../theme';
@@ -20,11 +22,17 @@ export function ReportOperationPhone() {
   const { monthsData, totalSummary } = useReport();
   const navigation = useContext(NavigationContext);
   const scroll = useScrollTopOnFocus<ScrollView>();
+  const pull = usePullToRefresh();
   const open = (month: OperationsMonth) =>
     navigation?.navigate(REPORT_MONTH_SCREEN, { name: month.period, dataMonth: month });
 
   return (
-    <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      ref={scroll}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl {...pull} />}
+    >
       <OperationsCards
         monthsData={monthsData}
         totalSummary={totalSummary}

@@ -1,8 +1,9 @@
 import { type Dispatch, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePullToRefresh, useAppSelector } from '../../store/hooks';
 
 import { WIDTH_SCREEN } from '../../platform/device';
-import { useAppSelector } from '../../store/hooks';
 import { selectSelectedAircraftId } from '../../store/sections/infoData';
 import { Colors, fonts, IconClose, strings } from '../../theme';
 import { EventDetail } from '../shared/flight/EventDetail';
@@ -86,12 +87,18 @@ export function ReportOperationTablet() {
     dispatch({ type: 'close' });
   }
   const scroll = useScrollTopOnFocus<ScrollView>();
+  const pull = usePullToRefresh();
   // Opening the panel narrows the cards; their averages give way.
   const show = !panel.open;
 
   return (
     <View style={styles.screen}>
-      <ScrollView ref={scroll} style={styles.left} contentContainerStyle={styles.leftContent}>
+      <ScrollView
+        ref={scroll}
+        style={styles.left}
+        contentContainerStyle={styles.leftContent}
+        refreshControl={<RefreshControl {...pull} />}
+      >
         <OperationsCards
           monthsData={monthsData}
           totalSummary={totalSummary}

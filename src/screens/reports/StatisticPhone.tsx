@@ -1,4 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePullToRefresh } from '../../store/hooks';
 
 import { Colors, strings } from '../../theme';
 import { CardGraphic } from './CardGraphic';
@@ -20,12 +22,17 @@ export function StatisticPhone(props: StatisticsProps) {
   const { flags, toggle, isHorizontal } = useChartFlags();
   const { showMenu, closeOnTouch } = useChartMenu(props);
   const scroll = useScrollTopOnFocus<ScrollView>();
+  const pull = usePullToRefresh();
 
   return (
     <View style={styles.screen}>
       {/* The chooser is no part of the touched screen: a touch inside it keeps it open. */}
       <View style={styles.screen} onStartShouldSetResponderCapture={closeOnTouch}>
-        <ScrollView ref={scroll} contentContainerStyle={styles.content}>
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl {...pull} />}
+        >
           {anyChartOn(flags) ? <ReportHeading text={headings.charts} /> : null}
           {charts === undefined ? (
             <ActivityIndicator

@@ -1,4 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePullToRefresh } from '../../store/hooks';
 
 import { Colors, strings } from '../../theme';
 import { CardGraphic } from './CardGraphic';
@@ -20,12 +22,18 @@ export function StatisticTablet(props: StatisticsProps) {
   const { flags, toggle } = useChartFlags();
   const { showMenu, closeOnTouch } = useChartMenu(props);
   const scroll = useScrollTopOnFocus<ScrollView>();
+  const pull = usePullToRefresh();
   const anyOn = anyChartOn(flags);
 
   return (
     <View style={styles.screen}>
       <View style={styles.row} onStartShouldSetResponderCapture={closeOnTouch}>
-        <ScrollView ref={scroll} style={styles.left} contentContainerStyle={styles.content}>
+        <ScrollView
+          ref={scroll}
+          style={styles.left}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl {...pull} />}
+        >
           <ReportHeading text={headings.topLocation} />
           <TopLocation />
           <ReportHeading text={headings.topPassengers} />

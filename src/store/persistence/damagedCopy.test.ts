@@ -7,11 +7,14 @@ import type { KeyValueStorage } from './partedCopy';
 
 const start = new Date('2023-03-15T12:00:00Z');
 
-/** A copy in which every field of every section differs from its initial value. */
+/**
+ * A copy written between two syncs, in which every field of every section differs from
+ * its initial value, except the flags of a sync under way, which a restore never keeps.
+ */
 function goodCopy(): Record<keyof RootState, Record<string, unknown>> {
   return {
     infoData: {
-      loading: true,
+      loading: false,
       data: {
         aircrafts: [{ aircraftId: 'A1', opsSummaries: [] }],
         ownerInfo: { firstName: 'Ann' },
@@ -31,25 +34,26 @@ function goodCopy(): Record<keyof RootState, Record<string, unknown>> {
       statusFuelBurn: { status: false },
       statusFilterTablet: { status: true },
     },
-    financialData: { loading: true, data: { total: 1 }, error: 'down' },
+    financialData: { loading: false, data: { total: 1 }, error: 'down' },
     chartsAndTablesData: {
-      loading: true,
+      loading: false,
       data: { A1: { aircraftId: 'A1' } },
       error: 'down',
       chartsAndTablesStatusFetch: { status: 'completed' },
     },
     flightLegData: {
-      loading: true,
+      loading: false,
       data: { A1: { 'March 2023': { FlightLegs: [{ flightLegId: 'L1', aircraftId: 'A1' }] } } },
       error: 'down',
     },
     maintenanceData: {
-      loading: true,
+      loading: false,
       data: { A1: [{ maintenanceEventId: 'M1', aircraftId: 'A1' }] },
       error: 'down',
       maintenanceStatusFetch: { status: 'fetching' },
     },
-    weatherData: { loading: true, data: { wind: 3 }, error: 'down' },
+    weatherData: { loading: false, data: { wind: 3 }, error: 'down' },
+    syncStatus: { lastCompleteAt: 1700000000000, running: false, lastRunFailed: true, failures: 0 },
   };
 }
 
@@ -71,6 +75,18 @@ test('the undamaged copy restores every field', async () => {
   expect(asCopy(await restoreText(JSON.stringify(goodCopy())))).toEqual(
     asCopy(goodCopy() as never),
   );
+});
+
+test('a copy written in the middle of a sync opens on its data, with nothing loading', async () => {
+  const copy = goodCopy();
+  for (const section of Object.values(copy)) section.loading = true;
+  delete copy.syncStatus.loading;
+  copy.syncStatus.running = true;
+  copy.syncStatus.failures = 3;
+
+  const restored = asCopy(await restoreText(JSON.stringify(copy)));
+
+  expect(restored).toEqual(asCopy(goodCopy() as never));
 });
 
 // Each field with a value of a wrong kind; the error record is the one that used to
@@ -111,6 +127,9 @@ const damagedFields: [keyof RootState, string, unknown][] = [
   ['maintenanceData', 'error', true],
   ['weatherData', 'data', []],
   ['weatherData', 'loading', 'no'],
+  ['syncStatus', 'lastCompleteAt', '14:32'],
+  ['syncStatus', 'lastCompleteAt', Infinity],
+  ['syncStatus', 'lastRunFailed', 'yes'],
 ];
 
 test.each(damagedFields)(

@@ -68,7 +68,13 @@ describe('the persisted store', () => {
 
     const again = await restoredFrom(storage);
     const restored = again.store.getState();
-    expect(sections(restored)).toEqual(sections(store.getState()));
+    // The maintenance fetch under way when the copy was written does not survive it.
+    const written = sections(store.getState());
+    expect(written.maintenanceData.loading).toBe(true);
+    expect(sections(restored)).toEqual({
+      ...written,
+      maintenanceData: { ...written.maintenanceData, loading: false },
+    });
     expect(restored.infoData.dayCalendar.value).toBeInstanceOf(Date);
     expect(restored.infoData.dayCalendar.value.toISOString()).toBe('2024-02-29T07:45:00.000Z');
     expect(restored.maintenanceData.maintenanceStatusFetch.status).toBe('fetching');

@@ -39,6 +39,17 @@ const recordOf =
 
 const status = (check: Check): Reviver => checked(recordOf({ status: check }));
 const flag = status(isBoolean);
+
+/**
+ * A copy written while a sync was under way (the app hidden, killed or reloaded in the
+ * middle of it) still says so, but no fetch of that run survives the restart: left as
+ * it was, the screens would wait behind a spinner for the next run to end. Such a copy
+ * opens on its data as not loading.
+ */
+const notLoading: Reviver = (value) => (isBoolean(value) ? false : undefined);
+// Unlike `loading`, a fetch status stays "fetching" after a sync's answers have come in
+// (only a failure completes it), so it tells nothing about a run under way; no screen
+// reads it.
 const fetchStatus = status(
   (value) => value === 'idle' || value === 'fetching' || value === 'completed',
 );
@@ -69,7 +80,7 @@ function reviveDay(value: unknown): { value: Date } | undefined {
 }
 
 const common = {
-  loading: checked(isBoolean),
+  loading: notLoading,
   error: checked(isTextOrAbsent),
 };
 
@@ -126,6 +137,14 @@ export const SECTION_FIELDS: Record<keyof RootState, Record<string, Reviver>> = 
     maintenanceStatusFetch: fetchStatus,
   },
   weatherData: opaqueSection,
+  syncStatus: {
+    lastCompleteAt: checked(
+      (value) => value === null || (typeof value === 'number' && Number.isFinite(value)),
+    ),
+    // No run survives a restart.
+    running: notLoading,
+    lastRunFailed: checked(isBoolean),
+  },
 };
 
 /**

@@ -48,9 +48,14 @@ export function OriginAndDestination({
           <Text style={[styles.code, styles.end]}>{codeOf(destination)}</Text>
         </View>
         <View style={styles.line}>
-          <Text style={[styles.text, styles.start]}>{textOf(origin?.country)}</Text>
+          {/* The countries stand in columns as wide as the middle one, centred with it. */}
+          <Text style={[styles.text, styles.alignEnd, middle]} testID="origin-country">
+            {textOf(origin?.country)}
+          </Text>
           <Text style={[styles.time, middle]}>{textOf(time)}</Text>
-          <Text style={[styles.text, styles.end]}>{textOf(destination?.country)}</Text>
+          <Text style={[styles.text, middle]} testID="destination-country">
+            {textOf(destination?.country)}
+          </Text>
         </View>
         <View style={styles.line}>
           <View style={styles.side}>
