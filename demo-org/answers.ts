@@ -214,7 +214,7 @@ function aircraftAnswer(
   };
   const contactsInfo = contactsWithUrls(profile.contactsInfo, instanceUrl);
   if (contactsInfo !== undefined) aircraft.contactsInfo = contactsInfo;
-  return aircraft;
+  return profile.patch === undefined ? aircraft : ({ ...aircraft, ...profile.patch } as Aircraft);
 }
 
 export interface InfoAnswerOptions {
@@ -274,7 +274,9 @@ export function flightLegAnswer(
   for (const id of ids) {
     const stored = dataset.legById.get(id);
     if (stored !== undefined && ownsAircraft(user, stored.leg.aircraftId))
-      FlightLegs.push(stored.leg);
+      FlightLegs.push(
+        stored.patch === undefined ? stored.leg : ({ ...stored.leg, ...stored.patch } as FlightLeg),
+      );
   }
   return { FlightLegs };
 }

@@ -33,6 +33,10 @@ function instant(value: string | number, what: string): number {
 }
 
 type FieldCheck = [test: (value: unknown) => boolean, form: string];
+
+/** Bounds of a `patchRecord`, so that no change can take the server's memory. */
+const MAX_PATCHED_FIELDS = 100;
+const MAX_COPIES = 10_000;
 const TEXT: FieldCheck = [(value) => typeof value === 'string' && value !== '', 'a text'];
 const INSTANT: FieldCheck = [
   (value) => typeof value === 'string' || typeof value === 'number',
@@ -52,6 +56,24 @@ const CHANGE_FIELDS: Record<Change['type'], Record<string, FieldCheck>> = {
     maintenanceEventId: TEXT,
     start: INSTANT,
     shiftHours: [(value) => typeof value === 'number' && Number.isFinite(value), 'a number'],
+  },
+  patchRecord: {
+    record: [(value) => value === 'aircraft' || value === 'leg', 'aircraft or leg'],
+    id: TEXT,
+    fields: [
+      (value) =>
+        value !== null &&
+        typeof value === 'object' &&
+        !Array.isArray(value) &&
+        Object.keys(value).length > 0 &&
+        Object.keys(value).length <= MAX_PATCHED_FIELDS,
+      `an object of 1 to ${MAX_PATCHED_FIELDS} fields`,
+    ],
+    copies: [
+      (value) =>
+        Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_COPIES,
+      `a whole number from 0 to ${MAX_COPIES}`,
+    ],
   },
 };
 
@@ -230,6 +252,40 @@ function moveMaintenance(
   return { changed: [maintenanceEventId], removed: [] };
 }
 
+function patchRecord(
+  dataset: Dataset,
+  change: Extract<Change, { type: 'patchRecord' }>,
+  at: number,
+): AppliedChange {
+  for (const name of ['id', 'fields'] as const) {
+    if (change[name] === undefined) throw new ChangeError(400, `patchRecord needs ${name}`);
+  }
+  // A JSON copy: what is patched is what JSON can carry, and nothing the caller keeps.
+  const fields = JSON.parse(JSON.stringify(change.fields)) as Record<string, unknown>;
+  if (change.record === 'aircraft') {
+    if (change.copies !== undefined)
+      throw new ChangeError(400, 'patchRecord: only legs are copied');
+    const profile = dataset.aircraft.find((a) => a.aircraftId === change.id);
+    if (profile === undefined) throw new ChangeError(404, `no aircraft ${change.id}`);
+    profile.patch = { ...profile.patch, ...fields };
+    return { changed: [change.id], removed: [] };
+  }
+  const stored = dataset.legById.get(change.id);
+  if (stored === undefined) throw new ChangeError(404, `no flight leg ${change.id}`);
+  stored.patch = { ...stored.patch, ...fields };
+  stored.changedAt = at;
+  const changed = [change.id];
+  const legs = dataset.legs.get(stored.leg.aircraftId) ?? [];
+  for (let i = 0; i < (change.copies ?? 0); i += 1) {
+    const flightLegId = `a0L5e0000ZZ${(dataset.nextAddedId++).toString(36).toUpperCase().padStart(5, '0')}`;
+    const copy = { ...stored, leg: { ...stored.leg, flightLegId } };
+    dataset.legById.set(flightLegId, copy);
+    insertSorted(legs, copy, (s) => s.departure);
+    changed.push(flightLegId);
+  }
+  return { changed, removed: [] };
+}
+
 /** Applies a change at the sync instant `at`; throws `ChangeError` for a change that cannot be made. */
 export function applyChangeTo(dataset: Dataset, change: Change, at: number): AppliedChange {
   checkChange(change);
@@ -240,6 +296,8 @@ export function applyChangeTo(dataset: Dataset, change: Change, at: number): App
       return addLeg(dataset, change, at);
     case 'moveMaintenance':
       return moveMaintenance(dataset, change, at);
+    case 'patchRecord':
+      return patchRecord(dataset, change, at);
     default:
       throw new ChangeError(
         400,

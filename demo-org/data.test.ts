@@ -567,7 +567,75 @@ describe('incremental answers after changes', () => {
     ).toBe('2023-May-20 08:00');
   });
 
+  it('patches raw fields onto what it answers for an aircraft, keeping its own bookkeeping', () => {
+    const data = fresh();
+    const aircraftId = owner.aircrafts![0].aircraftId;
+    const hostile = { toString: 1, valueOf: 1 };
+    applyChangeTo(
+      data,
+      { type: 'patchRecord', record: 'aircraft', id: aircraftId, fields: { aircraftId: hostile } },
+      at,
+    );
+    applyChangeTo(
+      data,
+      { type: 'patchRecord', record: 'aircraft', id: aircraftId, fields: { capacity: [1] } },
+      at,
+    );
+    const answered = infoAnswer(data, 'owner@demo.test', '0').aircrafts!;
+    expect(answered[0]).toEqual({ ...owner.aircrafts![0], aircraftId: hostile, capacity: [1] });
+    expect(answered.slice(1)).toEqual(owner.aircrafts!.slice(1));
+  });
+
+  it('patches a leg, lists it as changed, and adds copies of it under new ids', () => {
+    const data = fresh();
+    const aircraftId = owner.aircrafts![0].aircraftId;
+    const stored = legsOf(data, aircraftId).find((s) => s.departure > data.now)!;
+    const id = stored.leg.flightLegId;
+    const result = applyChangeTo(
+      data,
+      {
+        type: 'patchRecord',
+        record: 'leg',
+        id,
+        fields: { arrivalAirportLatitude: 91, departureDateTimeUTC: '2023-March-20 10:00' },
+        copies: 3,
+      },
+      at,
+    );
+    expect(result.changed).toHaveLength(4);
+    expect(new Set(result.changed).size).toBe(4);
+    const legs = flightLegAnswer(data, 'owner@demo.test', result.changed).FlightLegs;
+    expect(legs.map((leg) => leg.flightLegId)).toEqual(result.changed);
+    for (const leg of legs) {
+      expect(leg).toMatchObject({ arrivalAirportLatitude: 91, aircraftId });
+      expect(leg.departureDateTimeUTC).toBe('2023-March-20 10:00');
+    }
+    const aircraft = infoAnswer(data, 'owner@demo.test', before).aircrafts![0];
+    expect(Object.values(listed(aircraft, 'legsList')).flat().sort()).toEqual(
+      [...result.changed].sort(),
+    );
+  });
+
   it.each([
+    [{ type: 'patchRecord', record: 'leg', id: 'nope', fields: { a: 1 } }, 404],
+    [{ type: 'patchRecord', record: 'aircraft', id: 'nope', fields: { a: 1 } }, 404],
+    [{ type: 'patchRecord', record: 'maintenance', id: 'x', fields: { a: 1 } }, 400],
+    [{ type: 'patchRecord', record: 'leg', fields: { a: 1 } }, 400],
+    [{ type: 'patchRecord', record: 'leg', id: 'x' }, 400],
+    [{ type: 'patchRecord', record: 'leg', id: 'x', fields: {} }, 400],
+    [{ type: 'patchRecord', record: 'leg', id: 'x', fields: [1] }, 400],
+    [{ type: 'patchRecord', record: 'leg', id: 'x', fields: { a: 1 }, copies: 10_001 }, 400],
+    [{ type: 'patchRecord', record: 'leg', id: 'x', fields: { a: 1 }, copies: 1.5 }, 400],
+    [
+      {
+        type: 'patchRecord',
+        record: 'aircraft',
+        id: 'a0A5e0000001AC',
+        fields: { a: 1 },
+        copies: 1,
+      },
+      400,
+    ],
     [{ type: 'cancelLeg', flightLegId: 'nope' }, 404],
     [{ type: 'addLeg', aircraftId: 'nope' }, 404],
     [{ type: 'addLeg', aircraftId: 'a0A5e0000001AC', to: 'XXX' }, 400],

@@ -58,6 +58,8 @@ export interface AircraftProfile {
   serviceStart: number;
   contactsInfo?: ContactsInfo;
   imageId: string;
+  /** raw fields set on the aircraft's answers by a `patchRecord` change */
+  patch?: Record<string, unknown>;
 }
 
 export interface StoredLeg {
@@ -66,6 +68,8 @@ export interface StoredLeg {
   arrival: number;
   flightMinutes: number;
   changedAt: number;
+  /** raw fields set on the leg's answers by a `patchRecord` change */
+  patch?: Record<string, unknown>;
 }
 
 export interface StoredMaintenance {

@@ -67,6 +67,18 @@ describe('malformed input', () => {
       /malformed percent escape/,
     ],
     [
+      'patchRecord with fields that are a list',
+      ...change(() => ({ type: 'patchRecord', record: 'aircraft', id: aircraftId, fields: [1] })),
+      400,
+      /fields must be an object of 1 to 100 fields/,
+    ],
+    [
+      'patchRecord of a kind of record it cannot patch',
+      ...change(() => ({ type: 'patchRecord', record: 'contact', id: aircraftId, fields: {} })),
+      400,
+      /record must be aircraft or leg/,
+    ],
+    [
       'addLeg with a number as to',
       ...change(() => ({ type: 'addLeg', aircraftId, to: 5 })),
       400,

@@ -270,6 +270,18 @@ export type Change =
       maintenanceEventId: string;
       start?: string | number;
       shiftHours?: number;
+    }
+  /**
+   * raw JSON fields set on what the server answers for a stored aircraft or leg (the server's
+   * own bookkeeping keeps the record's real id and times), as a backend gone wrong may send
+   * them; `copies` also adds that many copies of the patched leg under new ids
+   */
+  | {
+      type: 'patchRecord';
+      record: 'aircraft' | 'leg';
+      id: string;
+      fields: Record<string, unknown>;
+      copies?: number;
     };
 
 export interface ChangeResult {

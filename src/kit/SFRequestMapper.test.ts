@@ -1,7 +1,7 @@
 import { RequestError, RequestErrorCode } from './RequestError';
 import { SFAuthRequest } from './SFAuthRequest';
 import { SFCustomRequest } from './SFCustomRequest';
-import { SFRequestMapper } from './SFRequestMapper';
+import { MAX_ANSWER_BYTES, readAnswerText, SFRequestMapper } from './SFRequestMapper';
 import { SFRestRequest } from './SFRestRequest';
 import { SFSession } from './SFSession';
 
@@ -148,5 +148,77 @@ describe('error answers', () => {
     expect(error).not.toBeInstanceOf(RequestError);
     expect(error.message).toBe('APEX_ERROR - x');
     expect(error.name).toBe('Request Error');
+  });
+});
+
+describe('answers too large to read', () => {
+  const request = SFCustomRequest.getRequest('VantoriaInfoRequest');
+  const encoder = new TextEncoder();
+
+  /** A body sent in chunks of undeclared length, counting the chunks the reader took. */
+  function streamed(chunks: string[]) {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === chunks.length) controller.close();
+        else controller.enqueue(encoder.encode(chunks[pulled++]));
+      },
+    });
+    return { response: new Response(body, { status: 200 }), pulled: () => pulled };
+  }
+
+  test.each<[string, () => Response, number, string | RegExp]>([
+    ['a declared length within the bound', () => answer(200, '{"a":"é"}'), 64, '{"a":"é"}'],
+    [
+      'a declared length over the bound, refused unread',
+      () =>
+        new Response('{}', {
+          status: 200,
+          headers: { 'Content-Length': String(65 * 1024 * 1024) },
+        }),
+      32 * 1024 * 1024,
+      /larger than 32 MB/,
+    ],
+    [
+      'a streamed body within the bound',
+      () => streamed(['{"a":', '"é"}']).response,
+      64,
+      '{"a":"é"}',
+    ],
+    [
+      'a streamed body over the bound',
+      () => streamed(['{"a":"', 'x'.repeat(70), '"}']).response,
+      64,
+      /larger than/,
+    ],
+  ])('%s', async (_name, make, limit, expected) => {
+    const reading = readAnswerText(make(), limit);
+    if (typeof expected === 'string') await expect(reading).resolves.toBe(expected);
+    else {
+      const failure = await reading.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(RequestError);
+      expect((failure as RequestError).message).toMatch(expected);
+    }
+  });
+
+  test('a streamed body is dropped as soon as it passes the bound', async () => {
+    const { response, pulled } = streamed(Array.from({ length: 100 }, () => 'x'.repeat(10)));
+    await expect(readAnswerText(response, 25)).rejects.toBeInstanceOf(RequestError);
+    expect(pulled()).toBeLessThan(10);
+  });
+
+  test('an answer over the default bound fails before it is parsed or shown to the repeat check', async () => {
+    const reuse = jest.fn();
+    const parse = jest.spyOn(JSON, 'parse');
+    const huge = new Response('{}', {
+      status: 200,
+      headers: { 'Content-Length': String(MAX_ANSWER_BYTES + 1) },
+    });
+    await expect(SFRequestMapper.getJSONResponseFrom(huge, request, reuse)).rejects.toMatchObject({
+      code: RequestErrorCode.Unknown,
+    });
+    expect(reuse).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
   });
 });

@@ -68,6 +68,60 @@ function readErrors(body: unknown): RequestError[] {
   return [];
 }
 
+/**
+ * The largest answer the kit reads: far above any fleet's answer (a few MB), and far
+ * below what takes a page or a device down. A larger one is refused before it is parsed,
+ * so what the store holds stays as it was.
+ */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
+function tooLarge(limit: number): RequestError {
+  return new RequestError(
+    'Request Error',
+    RequestErrorCode.Unknown,
+    `The server's answer is larger than ${Math.round(limit / (1024 * 1024))} MB and was not read`,
+  );
+}
+
+/**
+ * The answer's text, at most `limit` bytes of it. A declared length over the limit is
+ * refused unread; an answer of undeclared length is read chunk by chunk where the
+ * platform streams bodies, and dropped as soon as it passes the limit.
+ */
+export async function readAnswerText(
+  response: Response,
+  limit: number = MAX_ANSWER_BYTES,
+): Promise<string> {
+  const declaredText = response.headers.get('content-length');
+  const declared = declaredText === null ? NaN : Number(declaredText);
+  if (declared > limit) {
+    response.body?.cancel().catch(() => undefined);
+    throw tooLarge(limit);
+  }
+  const body = response.body;
+  if (Number.isNaN(declared) && body && typeof TextDecoder !== 'undefined') {
+    const reader = body.getReader();
+    const decoder = new TextDecoder();
+    let size = 0;
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) {
+        reader.cancel().catch(() => undefined);
+        throw tooLarge(limit);
+      }
+      text += decoder.decode(value, { stream: true });
+    }
+    return text + decoder.decode();
+  }
+  const text = await response.text();
+  // Where bodies are not streamed, the text's length is the last guard before the parse.
+  if (text.length > limit) throw tooLarge(limit);
+  return text;
+}
+
 /** The glue between request records, the HTTP client's requests and its answers. */
 export class SFRequestMapper {
   static getRequestFrom(request: SFRequest, session: SFSession): SFHttpRequest {
@@ -105,7 +159,7 @@ export class SFRequestMapper {
     _request: SFRequest,
     reuse?: (text: string) => unknown,
   ): Promise<unknown> {
-    const text = await response.text();
+    const text = await readAnswerText(response);
     const reused = reuse?.(text);
     return reused !== undefined ? reused : (JSON.parse(text) as unknown);
   }
@@ -129,7 +183,7 @@ export class SFRequestMapper {
   static async getErrorFrom(response: Response): Promise<RequestError[]> {
     let body: unknown;
     try {
-      body = JSON.parse(await response.text());
+      body = JSON.parse(await readAnswerText(response));
     } catch {
       body = undefined;
     }

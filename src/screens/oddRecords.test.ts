@@ -1,12 +1,16 @@
 import * as fc from 'fast-check';
 
 import { isRecord } from '../store/recordLists';
-import type {
-  Aircraft,
-  ChartsAndTables,
-  FlightLeg,
-  MaintenanceEvent,
-  OwnerInfo,
+import {
+  typedAircrafts,
+  typedChartsAndTables,
+  typedFlightLegs,
+  typedMaintenanceEvents,
+  type Aircraft,
+  type ChartsAndTables,
+  type FlightLeg,
+  type MaintenanceEvent,
+  type OwnerInfo,
 } from '../store/records';
 import { getDayEvents } from './calendar/models/dayEvents';
 import { groupMaintenance } from './maintenance/models/maintenanceList';
@@ -781,4 +785,108 @@ test('the route line takes any pair of positions without failing', () => {
     }),
     { numRuns: 300 },
   );
+});
+
+describe('records read by their type', () => {
+  // As JSON brings it: fields that shadow the methods a conversion to text calls.
+  const hostile = (): unknown => JSON.parse('{"toString":1,"valueOf":1}');
+
+  /** The record with some of its own fields replaced by the hostile object. */
+  const poisoned = <T extends object>(record: fc.Arbitrary<T>) =>
+    fc
+      .tuple(record, fc.array(fc.nat({ max: 40 }), { maxLength: 3 }))
+      .map(([value, picks]): { record: T; poisoned: string[] } => {
+        const keys = Object.keys(value);
+        const copy = { ...value } as Record<string, unknown>;
+        const hit = keys.length === 0 ? [] : picks.map((pick) => keys[pick % keys.length]);
+        for (const key of hit) copy[key] = hostile();
+        return { record: copy as unknown as T, poisoned: hit };
+      });
+
+  /** Whether every value in a record can be written out as a text. */
+  function convertible(value: unknown, seen = new Set<unknown>()): boolean {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return true;
+    seen.add(value);
+    try {
+      // fast-check also makes records without a prototype, which JSON never gives; a
+      // list is written out through its elements, which are checked on their own.
+      if (!Array.isArray(value) && Object.getPrototypeOf(value) !== null) String(value);
+    } catch {
+      return false;
+    }
+    return Object.values(value).every((child) => convertible(child, seen));
+  }
+
+  const keyed = <T>(key: string) =>
+    fc
+      .array(poisoned(legArbitrary as unknown as fc.Arbitrary<T & object>), { maxLength: 5 })
+      .map((entries) =>
+        entries.map(({ record, poisoned: hit }, i) => ({
+          // Told apart by position: a kept record can be traced back to what was sent.
+          record: hit.includes(key) ? record : { ...record, [key]: `${i}` },
+          poisoned: hit,
+        })),
+      );
+
+  test('a leg keeps what its readers take, loses the rest, and goes only with its key', () => {
+    fc.assert(
+      fc.property(keyed<FlightLeg>('flightLegId'), (entries) => {
+        const sent = entries.map((entry) => entry.record);
+        const typed = typedFlightLegs(sent);
+        const kept = entries.filter(
+          ({ poisoned: hit }) => !hit.includes('flightLegId') && !hit.includes('aircraftId'),
+        );
+        expect(typed.map((leg) => leg.flightLegId)).toEqual(
+          kept.map(({ record }) => record.flightLegId),
+        );
+        typed.forEach((leg, i) => {
+          const { record, poisoned: hit } = kept[i];
+          // A leg that lost or changed nothing is the very object sent.
+          const sentFields = record as unknown as Record<string, unknown>;
+          const typedFields = leg as unknown as Record<string, unknown>;
+          const changed = Object.keys(sentFields).some(
+            (field) => !(field in typedFields) || typedFields[field] !== sentFields[field],
+          );
+          expect(leg === record).toBe(!changed);
+          // Gone, or (where a record belongs) a record without the shadowing fields.
+          for (const field of hit) expect(typedFields[field]).not.toBe(sentFields[field]);
+          for (const side of ['departure', 'arrival'] as const) {
+            const latitude = leg[`${side}AirportLatitude`];
+            if (latitude !== undefined) expect(Math.abs(latitude)).toBeLessThanOrEqual(90);
+          }
+        });
+        expect(convertible(typed)).toBe(true);
+        for (const leg of typed) expectCleanTexts(formatFlightLegData(leg));
+        expectCleanTexts([buildLastLeg(typed, 'A1', now), buildNextLocation(typed, 'A1', now)]);
+        // Read again, the typed list is the very list: selectors hand out stable references.
+        expect(typedFlightLegs(typed)).toBe(typed);
+      }),
+      runs,
+    );
+  });
+
+  test('aircraft, events and statistics read by their type can be written out, and drawn', () => {
+    fc.assert(
+      fc.property(
+        fc.array(poisoned(aircraftArbitrary), { maxLength: 4 }),
+        fc.array(poisoned(eventArbitrary), { maxLength: 4 }),
+        poisoned(statsArbitrary),
+        (aircraft, events, stats) => {
+          const fleet = typedAircrafts(aircraft.map((entry) => entry.record));
+          expect(fleet).toHaveLength(
+            aircraft.filter((entry) => !entry.poisoned.includes('aircraftId')).length,
+          );
+          const typedEvents = typedMaintenanceEvents(events.map((entry) => entry.record));
+          const statistics = typedChartsAndTables(stats.record);
+          expect(statistics === undefined).toBe(stats.poisoned.includes('aircraftId'));
+          expect(convertible([fleet, typedEvents, statistics])).toBe(true);
+
+          expectCleanTexts(buildAircraftList(fleet));
+          for (const entry of fleet) expectCleanTexts(getDetailAircraft(entry));
+          for (const event of typedEvents) expectCleanTexts(formatMaintenanceData(event, now));
+        },
+      ),
+      runs,
+    );
+  });
 });

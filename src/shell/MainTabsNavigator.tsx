@@ -9,6 +9,7 @@ import { selectInfoError, selectSelectedAircraftId } from '../store/sections/inf
 import { useExistsAircraftStore } from '../store/sections/useExistsAircraftStore';
 import { useUpdateSlices } from '../store/sync/useUpdateSlices';
 import { Colors, fonts, strings } from '../theme';
+import { AreaErrorBoundary } from './AreaErrorBoundary';
 import { Header } from './Header';
 import { Loading } from './Loading';
 import { logOut } from '../navigation/logOut';
@@ -30,7 +31,12 @@ function closedWhenLeft(Screen: ComponentType) {
     // takes the focus too, and the area under it must be there as it was left.
     const route = useRoute();
     const current = useNavigationState((state) => state.routes[state.index]?.key);
-    return current === route.key ? <Screen /> : null;
+    // Each area keeps its own failures: the tabs and the other areas stay usable.
+    return current === route.key ? (
+      <AreaErrorBoundary>
+        <Screen />
+      </AreaErrorBoundary>
+    ) : null;
   }
   AreaRoute.displayName = `Area(${Screen.displayName ?? Screen.name})`;
   return AreaRoute;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { fetchInfoData, selectInfoError } from '../store/sections/infoData';
 import { createAppStore, initialRootState } from '../store/store';
 import { bootstrapped, copyText, memoryStorage, sectionsOf } from '../store/testing';
 import { RootErrorBoundary, storeRecovery } from './RootErrorBoundary';
+import { shellTexts } from './texts';
 
 jest.mock('../platform/crashReporting', () => ({ reportCrash: jest.fn() }));
 
@@ -60,18 +61,64 @@ test('a tree that fails to draw is reported and replaced by the login page on a 
   expect(copyText(items)).not.toContain('A1');
 });
 
-test('a tree that fails again after its recoveries is left undrawn, not retried for ever', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const recover = jest.fn(async () => undefined);
-  function Broken(): never {
-    throw new Error('always');
+describe('a failure that comes back', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(reportCrash).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A tree that fails while `failing` says so, with the message it gives. */
+  function draw(failing: () => string | undefined) {
+    const recover = jest.fn(async () => undefined);
+    function Screens() {
+      const message = failing();
+      if (message !== undefined) throw new Error(message);
+      return <Text>main tabs</Text>;
+    }
+    render(
+      <RootErrorBoundary recover={recover}>
+        <Screens />
+      </RootErrorBoundary>,
+    );
+    return recover;
   }
-  render(
-    <RootErrorBoundary recover={recover}>
-      <Broken />
-    </RootErrorBoundary>,
-  );
-  await waitFor(() => expect(recover).toHaveBeenCalledTimes(2));
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(recover).toHaveBeenCalledTimes(2);
+
+  test('the same failure right after the recovery shows the failure page, not a blank one', async () => {
+    let message: string | undefined = 'bad record';
+    const recover = draw(() => message);
+    await waitFor(() => expect(screen.getByText(shellTexts.appFailed)).toBeTruthy());
+    // The copy was purged once; the next login brought the failure back.
+    expect(recover).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(reportCrash)).toHaveBeenCalledTimes(2);
+
+    // "Try again" draws the tree as it stands: still failing, the page stays.
+    fireEvent.press(screen.getByText(shellTexts.tryAgain));
+    await waitFor(() => expect(screen.getByText(shellTexts.appFailed)).toBeTruthy());
+    expect(recover).toHaveBeenCalledTimes(1);
+
+    // "Log out" recovers as the first failure did; a tree that draws again is back.
+    message = undefined;
+    fireEvent.press(screen.getByText(shellTexts.logOut));
+    await waitFor(() => expect(screen.getByText('main tabs')).toBeTruthy());
+    expect(recover).toHaveBeenCalledTimes(2);
+  });
+
+  test('"Try again" draws the tree anew once the failure has passed', async () => {
+    let message: string | undefined = 'bad record';
+    draw(() => message);
+    await waitFor(() => expect(screen.getByText(shellTexts.tryAgain)).toBeTruthy());
+    message = undefined;
+    fireEvent.press(screen.getByText(shellTexts.tryAgain));
+    expect(screen.getByText('main tabs')).toBeTruthy();
+  });
+
+  test('different failures are recovered twice, then the failure page shows', async () => {
+    let count = 0;
+    const recover = draw(() => `failure ${(count += 1)}`);
+    await waitFor(() => expect(screen.getByText(shellTexts.appFailed)).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(recover).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(shellTexts.logOut)).toBeTruthy();
+  });
 });

@@ -43,7 +43,9 @@ export async function getCustom(
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (isRecord(error) && typeof error.message === 'string') return error.message;
-  return String(error);
+  // Whatever was thrown is written out only where that cannot fail in turn.
+  if (typeof error === 'string' || typeof error === 'number') return String(error);
+  return 'Request failed';
 }
 
 /**

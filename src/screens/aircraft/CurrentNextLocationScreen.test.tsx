@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CurrentNextLocationScreen } from './CurrentNextLocationScreen';
+import { LocationMapCard } from './LocationMapCard';
 import { clock } from '../shared/clock';
 import { dt, leg } from '../shared/testing';
 import { aircraft, makeStore, NOW, renderWithStore, storeLegs } from './testing';
@@ -14,6 +15,7 @@ jest.mock('@react-navigation/native', () => {
   return {
     ...jest.requireActual('@react-navigation/native'),
     useRoute: () => ({ key: 'location', name: 'CurrentNextLocationScreen', params: mockParams }),
+    useNavigation: () => ({ navigate: () => undefined }),
     useIsFocused: () => true,
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
@@ -108,4 +110,59 @@ test('without a location or a leg the map is centred on (0, 0), values are N/A a
   expect(screen.queryByRole('button', { name: 'Future Leg' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Next location' }));
   expect(screen.getAllByText('N/A')).toHaveLength(4);
+});
+
+describe('positions off the globe count as none', () => {
+  // As JSON brings them: 1e309 reads as Infinity.
+  const offGlobe = JSON.parse(
+    '[[91, 7.2], [43.66, 181], [-90.5, 7.2], [43.66, -180.5], [1e308, 7.2], [43.66, -1e308], [1e309, 7.2], [43.66, 9007199254740993]]',
+  ) as [number, number][];
+
+  /** The current location (L1 landed at NCE) and the future leg (from LHR), at `position`. */
+  function storeAt([latitude, longitude]: [number, number]) {
+    const store = makeStore([aircraft('A1')]);
+    storeLegs(store, [
+      leg('L1', dt(2022, 12, 9, '10:00'), dt(2022, 12, 9, '11:30'), {
+        arrivalAirportIATACode: 'NCE',
+        arrivalAirportLatitude: latitude,
+        arrivalAirportLongitude: longitude,
+      }),
+      leg('L2', dt(2022, 12, 10, '14:00'), dt(2022, 12, 10, '16:00'), {
+        departureAirportIATACode: 'NCE',
+        departureAirportLatitude: latitude,
+        departureAirportLongitude: longitude,
+        arrivalAirportIATACode: 'LHR',
+        arrivalAirportLatitude: 51.47,
+        arrivalAirportLongitude: -0.45,
+      }),
+    ]);
+    return store;
+  }
+
+  test.each(offGlobe)(
+    'latitude %p, longitude %p: the cards and the location map show no position',
+    (latitude, longitude) => {
+      const store = storeAt([latitude, longitude]);
+      const view = renderWithStore(store, <LocationMapCard type="current" />);
+      expect(screen.getByTestId('MarkerView-current').props.coordinate).toEqual([0, 0]);
+      // The location itself is there: only its position is not.
+      expect(screen.getByText('NCE')).toBeTruthy();
+      view.unmount();
+
+      mockParams = { name: 'Current location', type: 'current' };
+      renderWithStore(store, <CurrentNextLocationScreen />);
+      expect(screen.getByTestId('MarkerView-current-next-current').props.coordinate).toEqual([
+        0, 0,
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: 'Last Leg' }));
+      // The camera is sent positions only: no corner off the globe.
+      const corners = cameraCalls.flatMap((call) =>
+        call.method === 'fitBounds' ? (call.args.slice(0, 2) as number[][]) : [],
+      );
+      expect(corners.length).toBeGreaterThan(0);
+      for (const [lng, lat] of corners) {
+        expect(Math.abs(lng) <= 180 && Math.abs(lat) <= 90).toBe(true);
+      }
+    },
+  );
 });

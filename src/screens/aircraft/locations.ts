@@ -1,17 +1,15 @@
 import type { MapPosition } from '../../platform/map/AppMap';
+import { isLatitude, isLongitude } from '../../store/records';
 import type { Coordinate, LocationRecord } from './models/legSummaries';
 import { orNotAvailable } from '../shared/texts';
 
 export type LocationType = 'current' | 'next';
 
-/** A coordinate as a map position; an absent value counts as 0. */
+/** A coordinate as a map position; an absent value, or one off the globe, counts as 0. */
 export function positionOf(coordinate: Coordinate | undefined): MapPosition {
   const longitude = coordinate?.longitude;
   const latitude = coordinate?.latitude;
-  return [
-    typeof longitude === 'number' && Number.isFinite(longitude) ? longitude : 0,
-    typeof latitude === 'number' && Number.isFinite(latitude) ? latitude : 0,
-  ];
+  return [isLongitude(longitude) ? longitude : 0, isLatitude(latitude) ? latitude : 0];
 }
 
 /** The shown values of a location, "N/A" in place of each missing one. */

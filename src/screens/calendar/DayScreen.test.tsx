@@ -112,6 +112,51 @@ describe('flight bars on the hour grid', () => {
   });
 });
 
+describe('a crowded day', () => {
+  const at = (hour: number, minute: number) =>
+    `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  /** `count` legs of 13 December, 50 minutes each, spread over the hours from 00:00. */
+  const crowded = (count: number, hours = 23) =>
+    Array.from({ length: count }, (_, i) =>
+      leg(`L${i}`, dt(2022, 12, 13, at(i % hours, 5)), dt(2022, 12, 13, at(i % hours, 55))),
+    );
+  const more = () =>
+    screen.queryAllByTestId('more-bars').map((label) => ({
+      top: StyleSheet.flatten(label.props.style).top,
+      text: label.props.children,
+    }));
+
+  test('5,000 legs draw three bars an hour, and each hour says how many more it has', () => {
+    showDay(13, crowded(5000));
+    expect(bars()).toHaveLength(23 * 3);
+    const hidden = more();
+    expect(hidden).toHaveLength(23);
+    // 5,000 over 23 hours: the first 9 hours have 218 legs, the others 217.
+    expect(hidden[0]).toEqual({ top: 0, text: '+215' });
+    expect(hidden[22]).toEqual({ top: near(22 * HOUR), text: '+214' });
+    const shown = hidden.reduce((sum, { text }) => sum + Number(text.slice(1)), 0);
+    expect(shown + bars().length).toBe(5000);
+  });
+
+  test.each([
+    ['three legs in one hour', 3, 1, 3],
+    ['a leg in each of 23 hours', 23, 23, 23],
+  ])('%s are all drawn, with no "+N"', (_name, count, hours, drawn) => {
+    showDay(13, crowded(count, hours));
+    expect(bars()).toHaveLength(drawn);
+    expect(more()).toEqual([]);
+  });
+
+  test('a bar of a crowded hour still opens its flight', () => {
+    const { navigate } = showDay(13, crowded(10, 1));
+    fireEvent.press(screen.getAllByTestId('flight-bar')[2]);
+    expect(navigate).toHaveBeenCalledWith(
+      'EventDetailScreen',
+      expect.objectContaining({ dataEvent: expect.objectContaining({ id: 'L2' }) }),
+    );
+  });
+});
+
 describe('the maintenance banner', () => {
   // Tuesday 13 18:00 to Thursday 15 17:00.
   const event = maintenance('M1', dt(2022, 12, 13, '18:00'), dt(2022, 12, 15, '17:00'));

@@ -38,8 +38,10 @@ import { calendarTexts } from './texts';
 import {
   barGeometry,
   bannerKind,
+  boundedBars,
   getBackgroundAndTitle,
   GRID_HEIGHT,
+  hiddenBarsTop,
   HOUR_TITLES,
   type Point,
   swipeStep,
@@ -200,6 +202,7 @@ export function DayScreen({ event }: DayScreenProps) {
     (item) =>
       item.day === detail.renderSchedules.currentDay && item.type !== EventTypeVM.Maintenance,
   );
+  const { shown, hidden } = boundedBars(flights);
 
   const open = (item: TimelineItem) => {
     if (tablet) {
@@ -281,13 +284,22 @@ export function DayScreen({ event }: DayScreenProps) {
             </View>
             <View style={styles.verticalLine} />
             <View style={styles.barLayer}>
-              {flights.map((item, index) => (
+              {shown.map((item, index) => (
                 <FlightBar
                   key={`${index}-${item.title}`}
                   item={item}
                   width={width}
                   onPress={() => open(item)}
                 />
+              ))}
+              {hidden.map(({ hour, count }) => (
+                <Text
+                  key={hour}
+                  style={[styles.moreBars, { top: hiddenBarsTop(hour) }]}
+                  testID="more-bars"
+                >
+                  {`+${count}`}
+                </Text>
               ))}
             </View>
           </View>
@@ -335,6 +347,18 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: Colors.BackgroundEventCalendar,
     overflow: 'hidden',
+  },
+  moreBars: {
+    ...fonts.avenir,
+    position: 'absolute',
+    right: 4,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    fontSize: 12,
+    fontWeight: '800',
+    color: Colors.White,
+    backgroundColor: Colors.HeaderCard,
   },
   strip: { width: 5, borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
   barTexts: { flex: 1, marginLeft: 8, justifyContent: 'flex-start' },

@@ -89,3 +89,41 @@ export function getBackgroundAndTitle(item: Pick<TimelineItem, 'type'>): {
       return { background: Colors.SliceLightViolet, title: cardEvent.titleCharterFlight };
   }
 }
+
+/**
+ * The most bars drawn from one hour of the grid. A usual day has a few legs, each in an
+ * hour of its own; a day with thousands (a backend gone wrong) would otherwise take
+ * seconds to draw bars lying on top of each other.
+ */
+export const BARS_PER_HOUR = 3;
+
+/** The bars left out of one hour, shown there as "+N". */
+export interface HiddenBars {
+  hour: number;
+  count: number;
+}
+
+/** The bars to draw, at most `perHour` starting in each hour, and what is left out where. */
+export function boundedBars<T extends Pick<TimelineItem, 'initialTime'>>(
+  items: readonly T[],
+  perHour: number = BARS_PER_HOUR,
+): { shown: T[]; hidden: HiddenBars[] } {
+  const counts = new Map<number, number>();
+  const shown: T[] = [];
+  for (const item of items) {
+    const hour = item.initialTime.hour;
+    const count = (counts.get(hour) ?? 0) + 1;
+    counts.set(hour, count);
+    if (count <= perHour) shown.push(item);
+  }
+  const hidden: HiddenBars[] = [];
+  for (const [hour, count] of counts) {
+    if (count > perHour) hidden.push({ hour, count: count - perHour });
+  }
+  return { shown, hidden: hidden.sort((a, b) => a.hour - b.hour) };
+}
+
+/** Where the "+N" of an hour stands: level with that hour's line. */
+export function hiddenBarsTop(hour: number): number {
+  return yOf({ hour, minute: 0 });
+}

@@ -10,7 +10,7 @@ import { reset, selectSelectedAircraftId } from './infoData';
 import { isRecord } from '../recordLists';
 import { sameJson } from '../sameJson';
 import type { FetchStatus } from './maintenanceData';
-import type { ChartsAndTables, Id } from '../records';
+import { isId, typedChartsAndTables, type ChartsAndTables, type Id } from '../records';
 import { AnswerMemory, foldAnswer, RepeatedAnswer } from '../sync/repeatedAnswers';
 import type { RootState } from '../store';
 
@@ -37,13 +37,19 @@ function withStatistics(
   answer: ChartsAndTables,
 ): ChartsAndTablesState['data'] {
   // An answer without an id has no place; one equal to the stored one leaves that in place.
-  const id = answer.aircraftId;
-  return typeof id !== 'string' || sameJson(data[id], answer) ? data : { ...data, [id]: answer };
+  const typed = typedChartsAndTables(answer);
+  const id = typed?.aircraftId;
+  return typed === undefined || typeof id !== 'string' || sameJson(data[id], typed)
+    ? data
+    : { ...data, [id]: typed };
 }
 
 const statisticsAnswers = new AnswerMemory<Id>({
   keyOf: (aircraftId) => aircraftId,
-  placeOf: (answer) => (typeof answer.aircraftId === 'string' ? [answer.aircraftId] : undefined),
+  placeOf: (answer) => {
+    const id = typedChartsAndTables(answer)?.aircraftId;
+    return typeof id === 'string' ? [id] : undefined;
+  },
   changesNothing: (data, answer) =>
     withStatistics(data as ChartsAndTablesState['data'], answer as unknown as ChartsAndTables) ===
     data,
@@ -55,16 +61,19 @@ const statisticsAnswers = new AnswerMemory<Id>({
  */
 export const fetchInfoChartsAndTables = createAsyncThunk<ChartsAndTables | RepeatedAnswer, Id>(
   'infoChartsAndTables/fetch',
-  async (aircraftId, { getState }) =>
-    (await getCustom(
-      CHARTS_AND_TABLES_REQUEST + aircraftId,
+  async (aircraftId, { getState }) => {
+    // The id goes into the address: anything but a text or a number is never sent.
+    if (!isId(aircraftId)) throw new Error('No aircraft id to ask statistics for');
+    return (await getCustom(
+      CHARTS_AND_TABLES_REQUEST + String(aircraftId),
       undefined,
       statisticsAnswers.sighting(
         aircraftId,
         getState,
         (state) => (state as RootState).chartsAndTablesData.data,
       ),
-    )) as unknown as ChartsAndTables | RepeatedAnswer,
+    )) as unknown as ChartsAndTables | RepeatedAnswer;
+  },
   { serializeError: serializeFailure },
 );
 
@@ -112,6 +121,6 @@ export const selectSelectedAircraftChartsAndTables = createSelector(
   [selectChartsAndTablesData, selectSelectedAircraftId],
   (data, aircraftId): ChartsAndTables | undefined => {
     const entry = aircraftId === null ? undefined : data[aircraftId];
-    return isRecord(entry) ? entry : undefined;
+    return isRecord(entry) ? typedChartsAndTables(entry) : undefined;
   },
 );

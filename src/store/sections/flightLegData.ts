@@ -7,9 +7,16 @@ import {
 
 import { getCustom, serializeFailure } from '../backend';
 import { reset, selectSelectedAircraftId } from './infoData';
-import { asList, isRecord, recordsOf } from '../recordLists';
+import { asList, isRecord } from '../recordLists';
 import { mergeById, removeIds } from './merge';
-import type { FlightLeg, FlightLegResponse, Id } from '../records';
+import {
+  isId,
+  readFlightLegs,
+  typedFlightLegs,
+  type FlightLeg,
+  type FlightLegResponse,
+  type Id,
+} from '../records';
 import { AnswerMemory, foldAnswer, RepeatedAnswer, type Place } from '../sync/repeatedAnswers';
 import type { RootState } from '../store';
 
@@ -54,7 +61,7 @@ export const FLIGHT_LEG_REQUEST = '/VantoriaFlightLegRequest';
 
 /** The aircraft and month key under which an answer is filed; undefined for none. */
 function legPlaceOf(response: FlightLegResponse, date: unknown): Place {
-  const first: unknown = asList<unknown>(response.FlightLegs)[0];
+  const first: unknown = typedFlightLegs(response.FlightLegs)[0];
   const monthKey = monthKeyOf(date);
   if (!isRecord(first) || typeof first.aircraftId !== 'string' || monthKey === '') return undefined;
   return [first.aircraftId, monthKey];
@@ -107,10 +114,12 @@ export function withFlightLegAnswer(
 
   const months = isRecord(data[aircraftId]) ? data[aircraftId] : undefined;
   const stored = months?.[monthKey];
-  let answer: FlightLegResponse = response;
+  let answer: FlightLegResponse = typedLegAnswer(response);
   if (isRecord(stored)) {
-    const legs = recordsOf<FlightLeg>(stored.FlightLegs);
-    const merged = mergeById(legs, recordsOf<FlightLeg>(response.FlightLegs), 'flightLegId');
+    const legs = typedFlightLegs(stored.FlightLegs);
+    const merged = readFlightLegs(
+      mergeById(legs, typedFlightLegs(response.FlightLegs), 'flightLegId'),
+    );
     // The usual answer repeats what is stored: the section keeps its very objects.
     if (merged === legs && legs === stored.FlightLegs) return data;
     answer = { ...stored, FlightLegs: merged };
@@ -123,13 +132,14 @@ export function withoutFlightLegs(
   data: FlightLegsByAircraft,
   { invalidList, aircraftId, summaryName }: CleanFlightLegListPayload,
 ): FlightLegsByAircraft {
-  const ids = asList<Id>(invalidList);
-  const months = data[aircraftId];
+  const ids = asList<unknown>(invalidList).filter(isId);
+  // An id that is no key would be read as one (`String` of an object can fail).
+  const months = isId(aircraftId) ? data[aircraftId] : undefined;
   const monthKey = monthKeyOf(summaryName);
   const month = isRecord(months) ? months[monthKey] : undefined;
-  if (ids.length === 0 || !isRecord(month)) return data;
-  const stored = recordsOf<FlightLeg>(month.FlightLegs);
-  const kept = removeIds(stored, ids, 'flightLegId');
+  if (ids.length === 0 || !isRecord(month) || !isId(aircraftId)) return data;
+  const stored = typedFlightLegs(month.FlightLegs);
+  const kept = readFlightLegs(removeIds(stored, ids, 'flightLegId'));
   if (kept === stored) return data;
   return {
     ...data,
@@ -175,6 +185,25 @@ export function flightLegReducer(
   return state;
 }
 
+const typedAnswers = new WeakMap<object, FlightLegResponse>();
+
+/**
+ * A leg answer whose legs are each read by their type, those that cannot be filed left
+ * out; the very answer when all of them conform. One copy per answer object, so that
+ * what reads it keeps its per-record work.
+ */
+function typedLegAnswer(answer: FlightLegResponse): FlightLegResponse {
+  if (!Array.isArray(answer.FlightLegs)) return answer;
+  const legs = typedFlightLegs(answer.FlightLegs);
+  if (legs === answer.FlightLegs) return answer;
+  let copy = typedAnswers.get(answer);
+  if (copy === undefined) {
+    copy = { ...answer, FlightLegs: legs };
+    typedAnswers.set(answer, copy);
+  }
+  return copy;
+}
+
 const noMonths: Readonly<Record<string, FlightLegResponse>> = {};
 const noLegs: readonly FlightLeg[] = [];
 
@@ -185,7 +214,14 @@ export const selectSelectedAircraftLegsByMonth = createSelector(
   [selectFlightLegData, selectSelectedAircraftId],
   (data, aircraftId): Readonly<Record<string, FlightLegResponse>> => {
     const months = aircraftId === null ? undefined : data[aircraftId];
-    return isRecord(months) ? months : noMonths;
+    if (!isRecord(months)) return noMonths;
+    let typed: Record<string, FlightLegResponse> | undefined;
+    for (const monthKey in months) {
+      const answer = months[monthKey];
+      const read = isRecord(answer) ? typedLegAnswer(answer) : answer;
+      if (read !== answer) (typed ??= { ...months })[monthKey] = read as FlightLegResponse;
+    }
+    return typed ?? (months as Record<string, FlightLegResponse>);
   },
 );
 
@@ -194,7 +230,7 @@ export const selectSelectedAircraftLegs = createSelector(
   [selectSelectedAircraftLegsByMonth],
   (months): readonly FlightLeg[] => {
     const legs = Object.values(months).flatMap((answer) =>
-      isRecord(answer) ? recordsOf<FlightLeg>(answer.FlightLegs) : [],
+      isRecord(answer) ? typedFlightLegs(answer.FlightLegs) : [],
     );
     return legs.length === 0 ? noLegs : legs;
   },

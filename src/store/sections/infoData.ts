@@ -9,7 +9,7 @@ import { getCustom, serializeFailure } from '../backend';
 import { isRecord } from '../recordLists';
 import { plain } from './drafts';
 import { keepingUnchanged, mergeInfoResponse } from './infoMerge';
-import type { Aircraft, InfoResponse } from '../records';
+import { typedAircrafts, typedInfoResponse, type Aircraft, type InfoResponse } from '../records';
 import type { RootState } from '../store';
 
 export interface SelectedAircraft {
@@ -77,7 +77,7 @@ export const fetchInfoData = createAsyncThunk<InfoResponse, string>(
     if (answer.aircrafts !== undefined && !Array.isArray(answer.aircrafts)) {
       throw new Error('Malformed info answer: aircrafts is not a list');
     }
-    return answer as InfoResponse;
+    return typedInfoResponse(answer);
   },
   { serializeError: serializeFailure },
 );
@@ -141,7 +141,8 @@ const infoSlice = createSlice({
       .addCase(fetchInfoData.fulfilled, (state, action) => {
         // The merge reads plain values: walking the draft would proxy every id.
         const previous = plain(state.data);
-        state.data = keepingUnchanged(previous, mergeInfoResponse(previous, action.payload));
+        const answer = typedInfoResponse(action.payload);
+        state.data = keepingUnchanged(previous, mergeInfoResponse(previous, answer));
         state.loading = false;
         state.periodSelected = { label: 12 };
         state.statusLogin = { status: true };
@@ -170,9 +171,15 @@ export const infoReducer = infoSlice.reducer;
 
 const noAircraft: readonly Aircraft[] = [];
 
-/** Absent when the account is not set up for the app; see `selectAircraftList` for walking. */
+/**
+ * Absent when the account is not set up for the app; see `selectAircraftList` for walking.
+ * Each aircraft is read by its type, and one whose id cannot be filed is left out: a
+ * restored copy may hold what an older version took in unread.
+ */
 export const selectAircrafts = (state: RootState): Aircraft[] | undefined =>
-  Array.isArray(state.infoData.data.aircrafts) ? state.infoData.data.aircrafts : undefined;
+  Array.isArray(state.infoData.data.aircrafts)
+    ? typedAircrafts(state.infoData.data.aircrafts)
+    : undefined;
 export const selectAircraftList = (state: RootState): readonly Aircraft[] =>
   selectAircrafts(state) ?? noAircraft;
 export const selectOwnerInfo = (state: RootState) => state.infoData.data.ownerInfo;

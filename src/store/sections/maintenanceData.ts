@@ -8,9 +8,16 @@ import {
 import { getCustom, serializeFailure } from '../backend';
 import type { BatchRecord } from './flightLegData';
 import { reset, selectSelectedAircraftId } from './infoData';
-import { asList, isRecord, recordsOf } from '../recordLists';
+import { asList, isRecord } from '../recordLists';
 import { mergeById, removeIds } from './merge';
-import type { Id, MaintenanceEvent, MaintenanceResponse } from '../records';
+import {
+  isId,
+  readMaintenanceEvents,
+  typedMaintenanceEvents,
+  type Id,
+  type MaintenanceEvent,
+  type MaintenanceResponse,
+} from '../records';
 import { AnswerMemory, foldAnswer, RepeatedAnswer } from '../sync/repeatedAnswers';
 import type { RootState } from '../store';
 
@@ -36,7 +43,7 @@ export const MAINTENANCE_REQUEST = '/VantoriaMaintenanceRequest';
 const maintenanceAnswers = new AnswerMemory<BatchRecord | undefined>({
   keyOf: (batch) => JSON.stringify(batch),
   placeOf: (answer) => {
-    const first = recordsOf<MaintenanceEvent>(answer.maintenanceEvents)[0];
+    const first = typedMaintenanceEvents(answer.maintenanceEvents)[0];
     return first === undefined || typeof first.aircraftId !== 'string'
       ? undefined
       : [first.aircraftId];
@@ -82,13 +89,13 @@ export function withMaintenanceAnswer(
   data: Record<Id, MaintenanceEvent[]>,
   response: MaintenanceResponse,
 ): Record<Id, MaintenanceEvent[]> {
-  const events = recordsOf<MaintenanceEvent>(response.maintenanceEvents);
+  const events = typedMaintenanceEvents(response.maintenanceEvents);
   const first = events[0];
   if (first === undefined || typeof first.aircraftId !== 'string') return data;
   const stored = data[first.aircraftId];
   if (!Array.isArray(stored)) return { ...data, [first.aircraftId]: events };
-  const list = recordsOf<MaintenanceEvent>(stored);
-  const merged = mergeById(list, events, 'maintenanceEventId');
+  const list = typedMaintenanceEvents(stored);
+  const merged = readMaintenanceEvents(mergeById(list, events, 'maintenanceEventId'));
   // The usual answer repeats what is stored: the section keeps its very objects.
   if (merged === list && list === stored) return data;
   return { ...data, [first.aircraftId]: merged };
@@ -99,11 +106,12 @@ export function withoutMaintenanceEvents(
   data: Record<Id, MaintenanceEvent[]>,
   { invalidList, aircraftId }: CleanMaintenanceListPayload,
 ): Record<Id, MaintenanceEvent[]> {
-  const ids = asList<Id>(invalidList);
-  const list = data[aircraftId];
+  const ids = asList<unknown>(invalidList).filter(isId);
+  // An id that is no key would be read as one (`String` of an object can fail).
+  const list = isId(aircraftId) ? data[aircraftId] : undefined;
   if (ids.length === 0 || !Array.isArray(list)) return data;
-  const stored = recordsOf<MaintenanceEvent>(list);
-  const kept = removeIds(stored, ids, 'maintenanceEventId');
+  const stored = typedMaintenanceEvents(list);
+  const kept = readMaintenanceEvents(removeIds(stored, ids, 'maintenanceEventId'));
   return kept === stored ? data : { ...data, [aircraftId]: kept as MaintenanceEvent[] };
 }
 
@@ -162,6 +170,6 @@ export const selectSelectedAircraftMaintenance = createSelector(
   [selectMaintenanceData, selectSelectedAircraftId],
   (data, aircraftId): readonly MaintenanceEvent[] => {
     const list = aircraftId === null || !isRecord(data) ? undefined : data[aircraftId];
-    return Array.isArray(list) ? recordsOf<MaintenanceEvent>(list) : noEvents;
+    return Array.isArray(list) ? typedMaintenanceEvents(list) : noEvents;
   },
 );

@@ -3,9 +3,14 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { fetchInfoData, selectAircraft, type SelectedAircraft } from './infoData';
-import type { InfoResponse } from '../records';
-import { createAppStore } from '../store';
+import type { Aircraft, InfoResponse } from '../records';
+import { createAppStore, type AppStore } from '../store';
+import { bootstrapped, memoryStorage } from '../testing';
 import { useExistsAircraftStore } from './useExistsAircraftStore';
+
+// As JSON brings it: fields that shadow the methods a conversion to text calls.
+const HOSTILE = '{"toString":1,"valueOf":1}';
+const hostile = (): string => JSON.parse(HOSTILE) as string;
 
 const twoAircraft: InfoResponse = {
   aircrafts: [
@@ -62,6 +67,25 @@ describe('useExistsAircraftStore', () => {
       { aircraftId: '7', label: 'N7' },
     ],
     [
+      'selects a first aircraft whose registration is an object, without a label',
+      undefined,
+      { aircrafts: [{ aircraftId: 'A1', aircraftRegistration: hostile() }] },
+      false,
+      { aircraftId: 'A1', label: '' },
+    ],
+    [
+      'passes over a first aircraft whose id is an object',
+      undefined,
+      {
+        aircrafts: [
+          { aircraftId: hostile(), aircraftRegistration: 'N0' },
+          ...twoAircraft.aircrafts!,
+        ],
+      },
+      false,
+      { aircraftId: 'A1', label: 'N100' },
+    ],
+    [
       'needs no selection for an empty list',
       undefined,
       { aircrafts: [] },
@@ -100,4 +124,69 @@ describe('useExistsAircraftStore', () => {
     expect(result.current.loading).toBe(false);
     expect(store.getState().infoData.selectedAircraft.aircraftId).toBe('A2');
   });
+});
+
+describe('useExistsAircraftStore on a stored login', () => {
+  /**
+   * A store restored from a copy whose first aircraft holds `field` as an object, as a
+   * version that stored answers unread left it.
+   */
+  async function restoredWith(field: keyof Aircraft, selection?: SelectedAircraft) {
+    const { storage, items } = memoryStorage();
+    const first = createAppStore({ storage, writeDelayMs: 1 });
+    await bootstrapped(first.persistor);
+    const marked = { aircrafts: [{ ...twoAircraft.aircrafts![0], [field]: 'MARK' }] };
+    first.store.dispatch(
+      fetchInfoData.fulfilled(
+        { aircrafts: [...marked.aircrafts, twoAircraft.aircrafts![1]] },
+        'r',
+        '0',
+      ),
+    );
+    if (selection) first.store.dispatch(selectAircraft(selection));
+    await first.persistor.flush();
+    for (const [key, text] of items) {
+      items.set(
+        key,
+        text.split('"MARK"').join(HOSTILE).split('\\"MARK\\"').join(HOSTILE.split('"').join('\\"')),
+      );
+    }
+    const restored = createAppStore({ storage, writeDelayMs: 1 });
+    await bootstrapped(restored.persistor);
+    return restored.store;
+  }
+
+  const hook = (store: AppStore) =>
+    renderHook(() => useExistsAircraftStore(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <Provider store={store}>{children}</Provider>
+      ),
+    });
+
+  test.each<[string, keyof Aircraft, SelectedAircraft | undefined, SelectedAircraft]>([
+    [
+      'a registration, nothing selected',
+      'aircraftRegistration',
+      undefined,
+      { aircraftId: 'A1', label: '' },
+    ],
+    ['an id, nothing selected', 'aircraftId', undefined, { aircraftId: 'A2', label: 'N200' }],
+    [
+      'an id, the aircraft selected',
+      'aircraftId',
+      { aircraftId: 'A1', label: 'N100' },
+      { aircraftId: 'A2', label: 'N200' },
+    ],
+  ])(
+    'an object as %s: the tabs open on an aircraft that can be shown',
+    async (_name, field, selection, expected) => {
+      const store = await restoredWith(field, selection);
+      const restored = JSON.stringify(store.getState().infoData.data.aircrafts?.[0]);
+      // The copy really holds the object: the hook meets it as a restored store has it.
+      expect(restored).toContain(HOSTILE);
+      const { result } = hook(store);
+      expect(result.current.loading).toBe(false);
+      expect(store.getState().infoData.selectedAircraft).toEqual(expected);
+    },
+  );
 });

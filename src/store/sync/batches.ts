@@ -1,13 +1,9 @@
 import type { BatchRecord } from '../sections/flightLegData';
 import { asList, isRecord } from '../recordLists';
-import type { Aircraft, Id } from '../records';
+import { isId, type Aircraft, type Id } from '../records';
 
 /** The most ids one leg or maintenance request carries. */
 export const BATCH_SIZE = 15;
-
-function isId(value: unknown): value is Id | number {
-  return typeof value === 'string' || typeof value === 'number';
-}
 
 /** Cuts ids into batch records of at most 15 entries keyed prefix + position ("fl0"…). */
 export function toBatches(ids: readonly unknown[], prefix: 'fl' | 'mx'): BatchRecord[] {
@@ -44,7 +40,9 @@ export function maintenancePlan(aircraft: Aircraft): MaintenancePlan {
   for (const summary of asList<unknown>(aircraft.opsSummaries)) {
     if (!isRecord(summary)) continue;
     for (const id of asList<unknown>(summary.maintenanceList)) distinct.add(id);
-    invalidList.push(...asList<Id>(summary.invalidMaintenanceList));
+    for (const id of asList<unknown>(summary.invalidMaintenanceList)) {
+      if (isId(id)) invalidList.push(id as Id);
+    }
   }
   return { batches: toBatches([...distinct], 'mx'), invalidList };
 }

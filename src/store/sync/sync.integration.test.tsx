@@ -108,3 +108,68 @@ describe('the update cycle against demo-org', () => {
     expect(infoRequests).toHaveLength(1);
   });
 });
+
+// Last: the records patched here stay patched in this demo-org.
+describe('records no screen can use, over HTTP', () => {
+  const hostile = { toString: 1, valueOf: 1 };
+
+  test('an aircraft with an object as id is left out, the others sync, and lastTS moves on', async () => {
+    const { store: fresh } = createAppStore();
+    const cycle = new UpdateCycle(fresh);
+    await AsyncStorage.setItem(LAST_TS_KEY, '0');
+    await cycle.update();
+    const [first, second, third] = fresh.getState().infoData.data.aircrafts ?? [];
+    const leg = storedLegIds(fresh, third.aircraftId)[0];
+
+    org.applyChange({
+      type: 'patchRecord',
+      record: 'aircraft',
+      id: first.aircraftId,
+      fields: { aircraftId: hostile },
+    });
+    org.applyChange({
+      type: 'patchRecord',
+      record: 'aircraft',
+      id: second.aircraftId,
+      fields: { aircraftRegistration: hostile, opsSummaries: hostile },
+    });
+    const patchedLeg = org.applyChange({
+      type: 'patchRecord',
+      record: 'leg',
+      id: leg,
+      fields: { arrivalAirportLatitude: 91, arrivalAirportCountry: hostile },
+    });
+
+    // A login on another store, as after a sign-in: everything asked for again.
+    const { store } = createAppStore();
+    await new UpdateCycle(store).update('0');
+    const state = store.getState();
+    expect(state.infoData.data.aircrafts?.map((a) => a.aircraftId)).toEqual([
+      second.aircraftId,
+      third.aircraftId,
+    ]);
+    const kept = state.infoData.data.aircrafts![0];
+    expect(kept).not.toHaveProperty('aircraftRegistration');
+    expect(kept).not.toHaveProperty('opsSummaries');
+    expect(state.chartsAndTablesData.data[second.aircraftId]?.aircraftId).toBe(second.aircraftId);
+    expect(new Set(storedLegIds(store, third.aircraftId))).toEqual(
+      listedLegIds(store, third.aircraftId),
+    );
+    expect(await AsyncStorage.getItem(LAST_TS_KEY)).toBe(
+      state.infoData.data.timeStampForThisResponse,
+    );
+    expect(
+      org.requests().some((request) => decodeURIComponent(request.url).includes('[object')),
+    ).toBe(false);
+
+    // The first store's next run takes the patched leg in without the fields of the wrong form.
+    await cycle.update();
+    const legs = Object.values(fresh.getState().flightLegData.data[third.aircraftId] ?? {})
+      .flatMap((answer) => asList<FlightLeg>(answer.FlightLegs))
+      .filter((stored) => stored.flightLegId === patchedLeg.changed[0]);
+    expect(legs).toHaveLength(1);
+    expect(legs[0]).not.toHaveProperty('arrivalAirportLatitude');
+    expect(legs[0]).not.toHaveProperty('arrivalAirportCountry');
+    expect(legs[0].arrivalAirportLongitude).toEqual(expect.any(Number));
+  });
+});

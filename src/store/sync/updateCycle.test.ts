@@ -66,6 +66,8 @@ function fakeBackend() {
     sent,
     info: (_ts: unknown): Promise<InfoResponse> | InfoResponse => ({ aircrafts: [] }),
     failLegs: false,
+    /** The aircraft a leg or maintenance id belongs to. */
+    aircraftOf: (_id: unknown): string => 'A1',
     /** Detail answers wait for this. */
     details: Promise.resolve(),
   };
@@ -78,11 +80,16 @@ function fakeBackend() {
       await backend.details;
       if (request.endpoint === '/VantoriaFlightLegRequest') {
         if (backend.failLegs) throw [new RequestError('Apex', 'APEX_ERROR', 'legs down')];
-        return { FlightLegs: ids.map((id) => ({ flightLegId: id, aircraftId: 'A1' })) };
+        return {
+          FlightLegs: ids.map((id) => ({ flightLegId: id, aircraftId: backend.aircraftOf(id) })),
+        };
       }
       if (request.endpoint === '/VantoriaMaintenanceRequest') {
         return {
-          maintenanceEvents: ids.map((id) => ({ maintenanceEventId: id, aircraftId: 'A1' })),
+          maintenanceEvents: ids.map((id) => ({
+            maintenanceEventId: id,
+            aircraftId: backend.aircraftOf(id),
+          })),
         };
       }
       return { aircraftId: request.endpoint.split('/').pop() };
@@ -298,4 +305,97 @@ describe('UpdateCycle', () => {
     await counted;
     expect(legRequests()).toBe(firstTurn);
   });
+});
+
+describe('records the run cannot use', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // As JSON brings it: fields that shadow the methods a conversion to text calls.
+  const hostile = (): unknown => JSON.parse('{"toString":1,"valueOf":1}');
+
+  /** 16 aircraft, each with a leg and a maintenance event of its own; `bad` gets `fields`. */
+  function fleet(bad: number, fields: Record<string, unknown>): InfoResponse {
+    const aircrafts = Array.from({ length: 16 }, (_, i): Aircraft => {
+      const id = `A${i + 1}`;
+      const aircraft: Aircraft = {
+        aircraftId: id,
+        aircraftRegistration: `N${i + 1}`,
+        opsSummaries: [
+          summary('March 2023', { legsList: [`L-${id}`], maintenanceList: [`M-${id}`] }),
+        ],
+      };
+      return i + 1 === bad ? ({ ...aircraft, ...fields } as Aircraft) : aircraft;
+    });
+    return { aircrafts, timeStampForThisResponse: '1700' };
+  }
+
+  function fleetBackend(info: InfoResponse) {
+    const backend = fakeBackend();
+    backend.info = () => info;
+    backend.aircraftOf = (id) => String(id).split('-')[1];
+    return backend;
+  }
+
+  const synced = (store: ReturnType<typeof setUp>['store'], aircraftId: string) => {
+    const state = store.getState();
+    return {
+      legs: (state.flightLegData.data[aircraftId]?.['March 2023']?.FlightLegs ?? []).length,
+      maintenance: (state.maintenanceData.data[aircraftId] ?? []).length,
+      statistics: state.chartsAndTablesData.data[aircraftId]?.aircraftId,
+    };
+  };
+
+  test.each([1, 2, 16])(
+    'an aircraft whose id is an object, #%i of 16, is left out; the other 15 sync and lastTS moves on',
+    async (bad) => {
+      const backend = fleetBackend(fleet(bad, { aircraftId: hostile() }));
+      const { store, cycle } = setUp();
+      await cycle.update();
+
+      const others = Array.from({ length: 16 }, (_, i) => i + 1).filter((n) => n !== bad);
+      for (const n of others) {
+        expect(synced(store, `A${n}`)).toEqual({ legs: 1, maintenance: 1, statistics: `A${n}` });
+      }
+      expect(store.getState().infoData.data.aircrafts).toHaveLength(15);
+      // Nothing was asked for the aircraft without a usable id.
+      expect(backend.sent.filter((s) => s.endpoint.startsWith('/VantoriaCharts'))).toHaveLength(15);
+      expect(backend.sent.some((s) => s.endpoint.includes('object'))).toBe(false);
+      expect(await AsyncStorage.getItem(LAST_TS_KEY)).toBe('1700');
+    },
+  );
+
+  const march = summary('March 2023', { legsList: ['L-A1'], maintenanceList: ['M-A1'] });
+  test.each<[string, Record<string, unknown>, Aircraft]>([
+    [
+      'a registration that is an object',
+      { aircraftRegistration: hostile() },
+      { aircraftId: 'A1', opsSummaries: [march] },
+    ],
+    [
+      'summaries that are no list',
+      { opsSummaries: hostile() },
+      { aircraftId: 'A1', aircraftRegistration: 'N1' },
+    ],
+    [
+      'a summary whose name is an object',
+      { opsSummaries: [{ ...march, summaryName: hostile() }] },
+      { aircraftId: 'A1', aircraftRegistration: 'N1', opsSummaries: [] },
+    ],
+  ])(
+    'an aircraft with %s is kept without it; every aircraft syncs',
+    async (_name, fields, kept) => {
+      fleetBackend(fleet(1, fields));
+      const { store, cycle } = setUp();
+      await cycle.update();
+      expect(store.getState().infoData.data.aircrafts?.[0]).toEqual(kept);
+      expect(synced(store, 'A1').statistics).toBe('A1');
+      for (let n = 2; n <= 16; n += 1) {
+        expect(synced(store, `A${n}`)).toEqual({ legs: 1, maintenance: 1, statistics: `A${n}` });
+      }
+      expect(await AsyncStorage.getItem(LAST_TS_KEY)).toBe('1700');
+    },
+  );
 });

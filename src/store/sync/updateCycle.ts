@@ -7,7 +7,7 @@ import { cleanFlightLegList, fetchInfoFlightLeg } from '../sections/flightLegDat
 import { fetchInfoData, setError } from '../sections/infoData';
 import { asList, isRecord } from '../recordLists';
 import { cleanMaintenanceList, fetchInfoMaintenance } from '../sections/maintenanceData';
-import type { Aircraft, OpsSummary } from '../records';
+import { typedAircrafts, type Aircraft, type OpsSummary } from '../records';
 import type { AppDispatch, RootState } from '../store';
 import { tabScoped } from '../tabScope/tabScope';
 
@@ -143,9 +143,15 @@ export class UpdateCycle {
     }
     dispatch(setError(undefined));
 
-    const steps = info.aircrafts.flatMap((aircraft) =>
-      isRecord(aircraft) ? aircraftSteps(dispatch, aircraft) : [],
-    );
+    const steps = typedAircrafts(info.aircrafts).flatMap((aircraft) => {
+      // One aircraft the run cannot plan for is left for the next answer; the others,
+      // and the timestamp, go on without it.
+      try {
+        return aircraftSteps(dispatch, aircraft);
+      } catch {
+        return [];
+      }
+    });
     const completions: Promise<unknown>[] = [];
     let started = 0;
     for (const step of steps) {
@@ -155,7 +161,13 @@ export class UpdateCycle {
         // A log-out in between: nothing more is asked for the account that left.
         if (!loggedIn(getState())) break;
       }
-      const completion = step();
+      let completion: Promise<unknown> | void;
+      try {
+        completion = step();
+      } catch {
+        // A clean-up that fails changes nothing; the fetches after it still run.
+        continue;
+      }
       if (completion) {
         completions.push(completion);
         started += 1;

@@ -91,3 +91,32 @@ describe('last and future leg', () => {
     });
   });
 });
+
+describe('positions', () => {
+  // Read from the model, not the store: a restored copy can hold what no answer gives now.
+  const flown = (fields: Partial<FlightLeg>) =>
+    leg('P', dt(2022, 12, 13, '08:00'), dt(2022, 12, 13, '10:00'), fields);
+  const later = at(2022, 12, 13, 12);
+
+  test.each<[string, unknown, unknown, object]>([
+    ['on the globe', 43.66, 7.21, { latitude: 43.66, longitude: 7.21 }],
+    ['at its edges', -90, 180, { latitude: -90, longitude: 180 }],
+    ['a latitude past the pole', 91, 7.21, {}],
+    ['a longitude past the date line', 43.66, -181, {}],
+    ['a huge number', 1e308, 7.21, {}],
+    ['an infinite one', 43.66, Number.NEGATIVE_INFINITY, {}],
+    ['a latitude alone', 43.66, undefined, {}],
+    ['a number as text', '43.66', 7.21, {}],
+    ['an object', { valueOf: 1 }, 7.21, {}],
+  ])('%s', (_name, latitude, longitude, coordinate) => {
+    const fields = {
+      arrivalAirportLatitude: latitude,
+      arrivalAirportLongitude: longitude,
+      departureAirportLatitude: latitude,
+      departureAirportLongitude: longitude,
+    } as Partial<FlightLeg>;
+    const last = buildLastLeg([flown(fields)], 'A1', later);
+    expect(last?.currentLocation.coordinate).toEqual(coordinate);
+    expect(last?.coordinate).toEqual(coordinate);
+  });
+});

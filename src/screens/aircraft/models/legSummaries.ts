@@ -1,4 +1,4 @@
-import type { FlightLeg } from '../../../store/records';
+import { isLatitude, isLongitude, type FlightLeg } from '../../../store/records';
 import { byInstant, parseToDate, splitDateTime } from '../../shared/dateValues';
 import { legEnds, type LegEnd } from '../../shared/endpointsFormatter';
 
@@ -27,8 +27,13 @@ export interface LastLeg extends LegSummary {
   currentLocation: LocationRecord;
 }
 
-function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' ? value : undefined;
+/**
+ * A position the map can show, or none: a latitude or longitude off the globe (or not a
+ * finite number) makes the whole position absent, and the cards show their no-position
+ * state rather than a half of one.
+ */
+function coordinateOf(latitude: unknown, longitude: unknown): Coordinate {
+  return isLatitude(latitude) && isLongitude(longitude) ? { latitude, longitude } : {};
 }
 
 function textOf(value: unknown): string | undefined {
@@ -53,10 +58,7 @@ export function locationRecord(leg: FlightLeg, aircraftId: string | null): Locat
       airportCode: textOf(leg.arrivalAirportIATACode),
       airportName: textOf(leg.arrivalAirportCountry),
     },
-    coordinate: {
-      latitude: numberOf(leg.arrivalAirportLatitude),
-      longitude: numberOf(leg.arrivalAirportLongitude),
-    },
+    coordinate: coordinateOf(leg.arrivalAirportLatitude, leg.arrivalAirportLongitude),
     footer: { date: writtenDate(datePart), time: timePart },
   };
 }
@@ -65,10 +67,7 @@ export function legSummary(leg: FlightLeg): LegSummary {
   return {
     ...legEnds(leg),
     time: leg.flightTime,
-    coordinate: {
-      latitude: numberOf(leg.departureAirportLatitude),
-      longitude: numberOf(leg.departureAirportLongitude),
-    },
+    coordinate: coordinateOf(leg.departureAirportLatitude, leg.departureAirportLongitude),
   };
 }
 

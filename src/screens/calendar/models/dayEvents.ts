@@ -265,7 +265,10 @@ export function getDayEvents(dayArgument: string | number, sources: CalendarSour
       finishToday: true,
       initialTime,
       finalTime,
-      formattedData: formattedFlightLeg(leg),
+      // Read when a bar is opened: a day of thousands of legs draws a few of them.
+      get formattedData() {
+        return formattedFlightLeg(leg);
+      },
     });
   });
 
