@@ -1,56 +1,79 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+import sirv from 'sirv';
 
 export interface StaticServer {
   url: string;
   stop(): Promise<void>;
 }
 
+// A name that carries its content's hash never changes content: the bundler's scripts
+// ("index-<32 hex>.js") and its assets ("back-icon.<32 hex>.png").
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf|txt)$/i;
+
+/** How long a browser may keep what it was sent for `path`. */
+export function cacheControl(path: string): string {
+  return HASHED.test(basename(path))
+    ? 'public, max-age=31536000, immutable'
+    : // The page names the scripts of its build: it is asked again each time.
+      'no-cache';
+}
+
+function* filesOf(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* filesOf(path);
+    else yield path;
+  }
+}
+
 /**
- * Serves an exported web build. Paths that name no file get index.html, so that the
- * app's own addresses (the login callback among them) open the app.
+ * Writes a brotli and a gzip copy beside each text file of a build that lacks one newer
+ * than itself, for the server to send to the browsers that take them.
+ */
+export function precompressBuild(dir: string): void {
+  for (const file of [...filesOf(dir)]) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const modified = statSync(file).mtimeMs;
+    const fresh = (copy: string) => existsSync(copy) && statSync(copy).mtimeMs >= modified;
+    if (fresh(`${file}.br`) && fresh(`${file}.gz`)) continue;
+    const bytes = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
+/**
+ * Serves an exported web build as a host would: the precompressed copies to browsers that
+ * take them, the hashed scripts and assets for a year, the page revalidated each time,
+ * 404 for a file that is not there, and the app's page for any other path without an
+ * extension, so that the app's own addresses (the login callback among them) open it.
  */
 export async function serveStatic(
   dir: string,
   port: number,
   host = '127.0.0.1',
 ): Promise<StaticServer> {
-  const root = resolve(dir);
-  const server: Server = createServer(async (req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const candidate = normalize(join(root, path));
-    // A path that climbs out of the build folder is answered with the app, never a file.
-    let file = candidate.startsWith(root + sep) ? candidate : join(root, 'index.html');
-    try {
-      const info = await stat(file);
-      if (info.isDirectory()) file = join(file, 'index.html');
-      await stat(file);
-    } catch {
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+  const handler = sirv(dir, {
+    single: true,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
   });
+  const server: Server = createServer((req, res) => handler(req, res));
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, ok);

@@ -3,10 +3,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { precompressBuild } from './staticServer';
+
 export const projectRoot = join(__dirname, '..', '..');
 
 const inputs = [
   'src',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -57,7 +60,8 @@ export function buildHash(settings: Record<string, string>): string {
 /** A build whose bundle lacks one of its settings was made from stale cached modules. */
 function assertSettingsInlined(outDir: string, env: Record<string, string>): void {
   const bundleDir = join(outDir, '_expo', 'static', 'js', 'web');
-  const bundle = [...files(bundleDir)].map((file) => readFileSync(file, 'utf8')).join('\n');
+  const scripts = [...files(bundleDir)].filter((file) => file.endsWith('.js'));
+  const bundle = scripts.map((file) => readFileSync(file, 'utf8')).join('\n');
   const missing = Object.entries(env).filter(
     ([, value]) => !bundle.includes(JSON.stringify(value)),
   );
@@ -77,7 +81,11 @@ function assertSettingsInlined(outDir: string, env: Record<string, string>): voi
 export function ensureWebBuild(outDir: string, env: Record<string, string>): void {
   const stamp = join(outDir, '.build-hash');
   const wanted = buildHash(buildSettings(env));
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) {
+    // A build made before the server sent compressed copies gets them now.
+    precompressBuild(outDir);
+    return;
+  }
   process.stdout.write(`Building the web app into ${relative(projectRoot, outDir)} ...\n`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
@@ -86,5 +94,6 @@ export function ensureWebBuild(outDir: string, env: Record<string, string>): voi
   });
   if (result.status !== 0) throw new Error(`expo export -p web failed (exit ${result.status})`);
   assertSettingsInlined(outDir, env);
+  precompressBuild(outDir);
   writeFileSync(stamp, wanted);
 }

@@ -1,7 +1,8 @@
 import Mapbox, { Camera, LineLayer, MapView, MarkerView, ShapeSource } from '@rnmapbox/maps';
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { drawableCenter, drawableLines, drawableMarkers, isDrawable } from './positions';
 import type { AppMapProps, MapCameraHandle } from './types';
 
 export type { AppMapProps, MapCameraHandle, MapLine, MapMarker, MapPosition } from './types';
@@ -17,18 +18,25 @@ export function AppMap({
   testID,
 }: AppMapProps) {
   const camera = useRef<Camera>(null);
+  // The native map fails on a position past a pole or the antimeridian: such a one is absent.
+  const shownMarkers = useMemo(() => drawableMarkers(markers), [markers]);
+  const shownLines = useMemo(() => drawableLines(lines), [lines]);
 
   useImperativeHandle(
     cameraRef,
     (): MapCameraHandle => ({
-      moveTo: (center, durationMs = 0) => camera.current?.moveTo(center, durationMs),
-      fitBounds: (ne, sw, padding, durationMs) =>
+      moveTo: (center, durationMs = 0) => {
+        if (isDrawable(center)) camera.current?.moveTo(center, durationMs);
+      },
+      fitBounds: (ne, sw, padding, durationMs) => {
+        if (!isDrawable(ne) || !isDrawable(sw)) return;
         camera.current?.fitBounds(
           ne,
           sw,
           [padding.top, padding.right, padding.bottom, padding.left],
           durationMs,
-        ),
+        );
+      },
     }),
     [],
   );
@@ -48,7 +56,7 @@ export function AppMap({
         <Camera
           ref={camera}
           defaultSettings={{
-            centerCoordinate: initialCamera.center,
+            centerCoordinate: drawableCenter(initialCamera.center),
             zoomLevel: initialCamera.zoom,
             padding: {
               paddingTop: padding?.top ?? 0,
@@ -59,7 +67,7 @@ export function AppMap({
           }}
           animationDuration={0}
         />
-        {lines.map((line) => (
+        {shownLines.map((line) => (
           <ShapeSource
             key={line.id}
             id={line.id}
@@ -80,7 +88,7 @@ export function AppMap({
             />
           </ShapeSource>
         ))}
-        {markers.map((marker) => (
+        {shownMarkers.map((marker) => (
           <MarkerView
             key={marker.id}
             id={marker.id}

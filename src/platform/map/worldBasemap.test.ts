@@ -1,4 +1,15 @@
-import { flatLines, flatRing } from './worldBasemap.web';
+import coarseCountries from 'world-atlas/countries-110m.json';
+
+import {
+  flatLines,
+  flatRing,
+  lightWorldStyle,
+  preparedOutlines,
+  type World,
+} from './worldBasemap.web';
+
+// A small atlas of the same form as the one the map draws.
+const coarseWorld = coarseCountries as unknown as World;
 
 describe('outlines on the flat map', () => {
   test('a ring that steps across the 180th meridian continues on the next world copy', () => {
@@ -64,5 +75,32 @@ describe('outlines on the flat map', () => {
         [-178, -85],
       ],
     ]);
+  });
+});
+
+describe('the light world style', () => {
+  test("land, borders and coastlines in the map's colours; without outlines, the water", () => {
+    const outlines = preparedOutlines(coarseWorld);
+    const style = lightWorldStyle(outlines);
+    expect(style.sources).toEqual({
+      land: { type: 'geojson', data: outlines.land },
+      borders: { type: 'geojson', data: outlines.borders },
+      coastlines: { type: 'geojson', data: outlines.coastlines },
+    });
+    expect(style.layers.map((layer) => [layer.id, layer.type, layer.paint])).toEqual([
+      ['water', 'background', { 'background-color': '#D4E4F1' }],
+      ['land', 'fill', { 'fill-color': '#F4F3EF' }],
+      ['borders', 'line', { 'line-color': '#C3C0D1', 'line-width': 0.8 }],
+      ['coastlines', 'line', { 'line-color': '#A9C3D9', 'line-width': 0.8 }],
+    ]);
+    // Without its outlines the map is the water alone, and asks for nothing.
+    expect(lightWorldStyle(undefined)).toMatchObject({ sources: {}, layers: [{ id: 'water' }] });
+  });
+
+  test('a world is converted once per page, however many maps are drawn', () => {
+    const first = preparedOutlines(coarseWorld);
+    expect(preparedOutlines(coarseWorld)).toBe(first);
+    expect(first.land.features[0].geometry.type).toBe('MultiPolygon');
+    expect(first.borders.features[0].geometry.type).toBe('MultiLineString');
   });
 });

@@ -6,16 +6,15 @@ import type {
   Polygon,
   Position,
 } from 'geojson';
-import type { StyleSpecification } from 'maplibre-gl';
+import type { LayerSpecification, StyleSpecification } from 'maplibre-gl';
 import { feature, mesh } from 'topojson-client';
-import countries from 'world-atlas/countries-50m.json';
+
+import { MAP_COLORS } from './mapColors';
 
 // The TopoJSON types as the client library takes them.
 type Topology = Parameters<typeof mesh>[0];
 type Collection = Extract<NonNullable<Parameters<typeof mesh>[1]>, { type: 'GeometryCollection' }>;
-type World = Topology & { objects: { countries: Collection; land: Collection } };
-
-const world = countries as unknown as World;
+export type World = Topology & { objects: { countries: Collection; land: Collection } };
 
 // The flat map ends short of the poles; a point beyond would project to infinity.
 const MAX_LATITUDE = 85;
@@ -86,7 +85,7 @@ function collection(geometry: MultiLineString | MultiPolygon): FeatureCollection
   return { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry }] };
 }
 
-function landGeometry(): MultiPolygon {
+function landGeometry(world: World): MultiPolygon {
   const features: Feature[] = feature(world, world.objects.land).features;
   const polygons = features.flatMap(({ geometry }) =>
     geometry.type === 'Polygon' || geometry.type === 'MultiPolygon'
@@ -96,40 +95,91 @@ function landGeometry(): MultiPolygon {
   return { type: 'MultiPolygon', coordinates: polygons };
 }
 
-let cached: StyleSpecification | undefined;
+const OUTLINES = ['land', 'borders', 'coastlines'] as const;
+type Outline = (typeof OUTLINES)[number];
+export type Outlines<T> = Record<Outline, T>;
+
+/** Land, country borders and coastlines of a world atlas, laid out for the flat map. */
+export function worldOutlines(world: World): Outlines<FeatureCollection> {
+  const objects = world.objects.countries;
+  return {
+    land: collection(landGeometry(world)),
+    borders: collection(flatLines(mesh(world, objects, (a, b) => a !== b))),
+    coastlines: collection(flatLines(mesh(world, objects, (a, b) => a === b))),
+  };
+}
+
+const converted = new WeakMap<World, Outlines<FeatureCollection>>();
+
+/**
+ * A world's outlines, converted once: every map after the first takes the same objects.
+ * (Handed over as a `blob:` address instead, the library's workers would ask the page to
+ * fetch and parse it for them, which costs the page more than handing the objects over.)
+ */
+export function preparedOutlines(world: World): Outlines<FeatureCollection> {
+  const known = converted.get(world);
+  if (known) return known;
+  const outlines = worldOutlines(world);
+  converted.set(world, outlines);
+  return outlines;
+}
+
+let loading: Promise<Outlines<FeatureCollection>> | undefined;
+let prepared: Outlines<FeatureCollection> | undefined;
+
+/**
+ * Loads and converts the outlines, once per page. The 1:110m ones would weigh a seventh,
+ * but at the cards' zoom they lose the Danish islands, the lakes and the Adriatic coast.
+ */
+export function prepareBasemap(): Promise<Outlines<FeatureCollection>> {
+  loading ??= import('./worldAtlas.web').then(
+    (module) => (prepared = preparedOutlines(module.default as unknown as World)),
+  );
+  // A chunk that failed to load may load on a later try.
+  loading.catch(() => (loading = undefined));
+  return loading;
+}
+
+/** The outlines, when `prepareBasemap` has them ready. */
+export function preparedBasemap(): Outlines<FeatureCollection> | undefined {
+  return prepared;
+}
 
 /**
  * A light world map from the outlines that ship with the app: land, country borders and
- * coastlines. It has no text, so it needs no glyphs, and nothing in it is fetched.
+ * coastlines; without outlines, the water alone. It has no text, so it needs no glyphs,
+ * and nothing in it comes from outside the page.
  */
-export function lightWorldStyle(): StyleSpecification {
-  if (cached) return cached;
-  const objects = world.objects.countries;
-  const borders = flatLines(mesh(world, objects, (a, b) => a !== b));
-  const coastlines = flatLines(mesh(world, objects, (a, b) => a === b));
-  cached = {
+export function lightWorldStyle(
+  outlines: Outlines<FeatureCollection> | undefined,
+): StyleSpecification {
+  const line = (name: 'borders' | 'coastlines'): LayerSpecification => ({
+    id: name,
+    type: 'line',
+    source: name,
+    paint: { 'line-color': MAP_COLORS[name], 'line-width': 0.8 },
+  });
+  return {
     version: 8,
-    sources: {
-      land: { type: 'geojson', data: collection(landGeometry()) },
-      borders: { type: 'geojson', data: collection(borders) },
-      coastlines: { type: 'geojson', data: collection(coastlines) },
-    },
+    sources: outlines
+      ? Object.fromEntries(
+          OUTLINES.map((name) => [name, { type: 'geojson', data: outlines[name] }]),
+        )
+      : {},
     layers: [
-      { id: 'water', type: 'background', paint: { 'background-color': '#D4E4F1' } },
-      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': '#F4F3EF' } },
-      {
-        id: 'borders',
-        type: 'line',
-        source: 'borders',
-        paint: { 'line-color': '#C3C0D1', 'line-width': 0.8 },
-      },
-      {
-        id: 'coastlines',
-        type: 'line',
-        source: 'coastlines',
-        paint: { 'line-color': '#A9C3D9', 'line-width': 0.8 },
-      },
+      { id: 'water', type: 'background', paint: { 'background-color': MAP_COLORS.water } },
+      ...(outlines
+        ? [
+            {
+              id: 'land',
+              type: 'fill',
+              source: 'land',
+              paint: { 'fill-color': MAP_COLORS.land },
+            } satisfies LayerSpecification,
+            line('borders'),
+            line('coastlines'),
+          ]
+        : []),
     ],
   };
-  return cached;
 }
