@@ -110,7 +110,7 @@ describe('phone', () => {
       await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label'))),
     ).toEqual(['OE-LVA', '9H-VTB', 'D-CVTC']);
     expect(
-      await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-selected'))),
+      await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-current'))),
     ).toEqual(['true', 'false', 'false']);
     await list.getByRole('button', { name: '9H-VTB' }).click();
     await list.waitFor({ state: 'hidden' });
@@ -132,7 +132,7 @@ describe('phone', () => {
     await page.getByRole('button', { name: 'Aircraft Tail No.' }).click();
     const rows = page.getByTestId('chooser-list').getByRole('button', { name: 'CS-DQT' });
     expect(
-      await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-selected'))),
+      await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-current'))),
     ).toEqual(['true', 'true']);
     await rows.nth(1).click();
     await expectBlocks(page, empty);

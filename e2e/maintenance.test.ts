@@ -211,7 +211,7 @@ test('phone: a touch elsewhere in the tab closes the period list; the selector r
     name: 'Next 12 months',
     exact: true,
   });
-  await expect(chosen.getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(chosen.getAttribute('aria-current')).resolves.toBe('true');
   await expect(chosen.evaluate((row) => getComputedStyle(row).backgroundColor)).resolves.toBe(
     'rgb(231, 234, 244)',
   );

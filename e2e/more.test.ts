@@ -157,8 +157,8 @@ describe('More on a tablet', () => {
     const more = page.getByTestId('more-tablet');
     const contactsRow = more.getByRole('button', { name: 'Contacts', exact: true });
     const policyRow = more.getByRole('button', { name: 'Privacy Policy', exact: true });
-    await expectAttribute(page, contactsRow, 'aria-selected', 'true');
-    expect(await policyRow.getAttribute('aria-selected')).toBe('false');
+    await expectAttribute(page, contactsRow, 'aria-current', 'true');
+    expect(await policyRow.getAttribute('aria-current')).toBe('false');
     const pane = more.getByTestId('more-pane-contacts');
     await pane.getByTestId('contact-company').waitFor();
     await waitForPictures(page, pane, (await expectedContacts()).pictures);
@@ -177,8 +177,8 @@ describe('More on a tablet', () => {
       .getByTestId('more-pane-privacyPolicy')
       .getByTestId('policy-lastUpdate_Body2')
       .waitFor();
-    await expectAttribute(page, policyRow, 'aria-selected', 'true');
-    expect(await contactsRow.getAttribute('aria-selected')).toBe('false');
+    await expectAttribute(page, policyRow, 'aria-current', 'true');
+    expect(await contactsRow.getAttribute('aria-current')).toBe('false');
     expect(await more.getByTestId('screen-ContactScreen').count()).toBe(0);
   });
 });

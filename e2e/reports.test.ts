@@ -217,7 +217,8 @@ function visibleHeading(page: Page, name: string): Locator {
 test('phone: a month card opens its month, and a flight card its detail titled by the flight type', async () => {
   const page = await openReports('phone');
   const month = monthBack(1);
-  await page.getByRole('button', { name: month.period, exact: true }).click();
+  // A month card is named by what it shows, its period first.
+  await page.getByRole('button', { name: new RegExp(`^${month.period} `) }).click();
   const screen = page.getByTestId('screen-ReportMonthScreen');
   await screen.waitFor();
   await visibleHeading(page, month.period).waitFor();
@@ -244,7 +245,7 @@ test('tablet: the panel opens on a month, switches to a flight and closes by the
   const headerColour = () => header.evaluate((node) => getComputedStyle(node).backgroundColor);
   const averages = page.getByTestId('card-info-column').filter({ hasText: /^Average hours/ });
   const monthCard = (back: number) =>
-    page.getByRole('button', { name: monthBack(back).period, exact: true });
+    page.getByRole('button', { name: new RegExp(`^${monthBack(back).period} `) });
 
   // closed → a month
   expect(await averages.count()).toBeGreaterThan(12);

@@ -32,7 +32,8 @@ export function Header({ text = '', canGoBack }: HeaderProps) {
     content = (
       <Text
         style={[styles.title, showBack ? styles.titleBesideBack : undefined]}
-        accessibilityRole="header"
+        role="heading"
+        aria-level={1}
         numberOfLines={1}
       >
         {text}
@@ -40,7 +41,8 @@ export function Header({ text = '', canGoBack }: HeaderProps) {
     );
 
   return (
-    <View style={styles.bar}>
+    // A banner landmark, so that the bar's title and back button lie in a landmark too.
+    <View style={styles.bar} role="banner">
       {showBack ? (
         <Pressable
           style={styles.back}

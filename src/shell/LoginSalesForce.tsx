@@ -62,7 +62,8 @@ export function LoginSalesForce() {
         {session ? (
           <MainTabsNavigator />
         ) : (
-          <>
+          // The login page's landmark; once signed in, each area marks its own.
+          <View style={styles.fill} role="main">
             {loginLost ? (
               <Text style={styles.reason} accessibilityRole="alert" testID="session-ended">
                 {strings.sessionEnded}
@@ -73,7 +74,7 @@ export function LoginSalesForce() {
               onLogin={(...values) => void onLogin(...values)}
               onError={systemAlert}
             />
-          </>
+          </View>
         )}
       </View>
     </SafeAreaView>

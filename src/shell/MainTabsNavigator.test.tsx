@@ -67,7 +67,7 @@ function litButtons(): string[] {
 
 test('an area has no back button; a detail route has one, lights its area and goes back by history', async () => {
   const { navigation } = await showTabs();
-  expect(screen.getByRole('header', { name: 'Aircraft' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Aircraft' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
   fireEvent.press(screen.getByRole('tab', { name: 'More' }));
@@ -79,7 +79,7 @@ test('an area has no back button; a detail route has one, lights its area and go
 
   act(() => navigation.navigate('ContactScreen'));
   await screen.findByTestId('screen-ContactScreen');
-  expect(screen.getByRole('header', { name: strings.mainTabs.contacts })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: strings.mainTabs.contacts })).toBeTruthy();
   expect(litButtons()).toEqual(['More']);
 
   act(() => navigation.navigate('DayScreen'));
@@ -97,7 +97,7 @@ test('a detail route takes its title from the caller', async () => {
   const { navigation } = await showTabs();
   act(() => navigation.navigate('MintenanacetDetailScreen', { name: 'A-check N100' }));
   await screen.findByTestId('screen-MaintenanceDetailScreen');
-  expect(screen.getByRole('header', { name: 'A-check N100' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'A-check N100' })).toBeTruthy();
   expect(litButtons()).toEqual(['Reports']);
 });
 

@@ -3,7 +3,9 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { type ComponentType, useCallback, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
+import { offScreenProps } from '../platform/assistive';
 import { HEIGHT_SCREEN } from '../platform/device';
+import { onScreenOnly } from '../platform/OnScreenOnly';
 import { UpdateNowContext, useAppSelector, useAppStore } from '../store/hooks';
 import { selectInfoError, selectSelectedAircraftId } from '../store/sections/infoData';
 import { useExistsAircraftStore } from '../store/sections/useExistsAircraftStore';
@@ -49,9 +51,15 @@ const tabComponents = ROUTE_TABLE.map((entry) => ({
   component: entry.button ? closedWhenLeft(entry.component) : entry.component,
 }));
 
-function header({ route }: BottomTabHeaderProps) {
-  // The areas are tabs: there is nothing behind them to go back to.
-  return <Header text={routeTitle(route)} canGoBack={isArea(route.name) ? false : undefined} />;
+function header({ route, navigation }: BottomTabHeaderProps) {
+  // The header lies outside the route's screen layout: a route that does not show takes
+  // its header out of reach too.
+  return (
+    <View {...offScreenProps(!navigation.isFocused())}>
+      {/* The areas are tabs: there is nothing behind them to go back to. */}
+      <Header text={routeTitle(route)} canGoBack={isArea(route.name) ? false : undefined} />
+    </View>
+  );
 }
 
 /** A log-out that fails leaves the owner where they are, free to try again. */
@@ -108,6 +116,7 @@ export function MainTabsNavigator() {
         backBehavior="history"
         tabBar={(props) => <MyTabBar {...props} />}
         screenOptions={{ header }}
+        screenLayout={onScreenOnly}
       >
         {tabComponents.map(({ entry, component, button }) => (
           <Tab.Screen

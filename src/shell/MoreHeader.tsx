@@ -6,7 +6,8 @@ export function MoreHeader({ name }: { name: string }) {
   return (
     <View style={styles.row}>
       <Logo />
-      <Text style={styles.name} numberOfLines={1}>
+      {/* The owner's name stands where the other areas show their title. */}
+      <Text style={styles.name} role="heading" aria-level={1} numberOfLines={1}>
         {name}
       </Text>
     </View>

@@ -7,7 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { manifest } from '../config/manifest';
 import { AnalyticsService } from '../platform/analytics';
+import { useHiddenIsInert } from '../platform/assistive';
 import { isIpad } from '../platform/device';
+import { onScreenOnly } from '../platform/OnScreenOnly';
 import { startFreshLogin } from '../store/persistence/freshLogin';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectStatusLogin } from '../store/sections/infoData';
@@ -67,7 +69,11 @@ function RootNavigator() {
         }
       }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenLayout={onScreenOnly}
+      >
         <Stack.Screen name={MAIN_TABS_NAVIGATOR} component={MainTabsNavigator} />
         <Stack.Screen name={LOGIN_SALES_FORCE} component={LoginRoute} />
         {ROUTE_TABLE.map((entry) =>
@@ -90,6 +96,7 @@ function RootNavigator() {
 export function RootApp() {
   const loggedIn = useAppSelector(selectStatusLogin);
   const sessionChecked = useTabSession();
+  useHiddenIsInert();
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);

@@ -41,7 +41,7 @@ export function NavigationBar({
   return (
     <View style={[styles.bar, { backgroundColor }]}>
       <Button button={closeButton} />
-      <Text style={[styles.title, { color: titleColor }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: titleColor }]} role="heading" aria-level={1}>
         {title}
       </Text>
       <Button button={rightButton} />

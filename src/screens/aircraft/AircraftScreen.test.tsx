@@ -52,7 +52,7 @@ const NO_DATA = 'No data available.';
 
 test('the four blocks of an aircraft with legs and maintenance, in order', () => {
   renderWithStore(fullStore(), <AircraftScreen />);
-  const titles = screen.getAllByRole('header').map((title) => title.props.children);
+  const titles = screen.getAllByRole('heading').map((title) => title.props.children);
   expect(titles).toEqual([
     'Current location',
     'Next location',
@@ -95,7 +95,7 @@ test('the indicator stands until the maintenance model has computed once', () =>
   store.dispatch(fetchInfoMaintenance.pending('mx', { mx0: 'M1' }));
   renderWithStore(store, <AircraftScreen />);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
-  expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.queryByRole('heading')).toBeNull();
 
   act(() => {
     store.dispatch(fetchInfoMaintenance.fulfilled({ maintenanceEvents: [] }, 'mx', { mx0: 'M1' }));

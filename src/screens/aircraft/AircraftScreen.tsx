@@ -27,7 +27,7 @@ const titles = strings.screenAircraft.index;
 function Block({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.block}>
-      <Text style={styles.blockTitle} accessibilityRole="header">
+      <Text style={styles.blockTitle} role="heading" aria-level={2}>
         {title}
       </Text>
       {children}
@@ -94,7 +94,7 @@ export function AircraftPhone() {
   const blocks = useAircraftBlocks();
   const pull = usePullToRefresh();
   return (
-    <View style={styles.screen} testID="screen-AircraftScreen">
+    <View style={styles.screen} testID="screen-AircraftScreen" role="main">
       <FilterAircraft open={open} setOpen={setOpen} />
       <View
         testID="aircraft-content"
@@ -131,13 +131,13 @@ export function AircraftTablet() {
   const pull = usePullToRefresh();
   if (blocks.waiting) {
     return (
-      <View style={styles.screen} testID="screen-AircraftScreen">
+      <View style={styles.screen} testID="screen-AircraftScreen" role="main">
         <Waiting />
       </View>
     );
   }
   return (
-    <View style={[styles.screen, styles.columns]} testID="screen-AircraftScreen">
+    <View style={[styles.screen, styles.columns]} testID="screen-AircraftScreen" role="main">
       <View
         testID="aircraft-left-column"
         style={styles.leftColumn}

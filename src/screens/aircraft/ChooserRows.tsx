@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
+import { chosenProps, useEscape, useFocusBack } from '../../platform/assistive';
 import { Colors, fonts, IconCheck, IconFilter, strings } from '../../theme';
 import type { ChooserEntry } from './models/aircraftChooser';
 import { orNotAvailable } from '../shared/texts';
@@ -9,20 +11,27 @@ export function ChooserHeader({
   label,
   open,
   onPress,
+  onClose,
   dark,
 }: {
   label: string | null | undefined;
   open: boolean;
   onPress: () => void;
+  /** Escape closes the open list. */
+  onClose: () => void;
   /** On the side menu's dark ground. */
   dark?: boolean;
 }) {
+  const box = useRef<View>(null);
+  useEscape(open, onClose);
+  useFocusBack(box, open);
   return (
     <View style={styles.header}>
       <Text style={[styles.caption, dark && styles.captionDark]}>
         {strings.filterAircraft.aircraftTail}
       </Text>
       <Pressable
+        ref={box}
         style={[styles.box, dark && styles.boxDark]}
         onPress={onPress}
         accessibilityRole="button"
@@ -82,7 +91,7 @@ export function ChooserRows({
             onPressOut={() => onHold?.(false)}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={selected}
+            {...chosenProps(selected)}
           >
             <Text style={[styles.rowText, selected && styles.rowTextSelected]} numberOfLines={1}>
               {label}

@@ -17,7 +17,12 @@ export function FilterAircraft({ open, setOpen }: FilterAircraftProps) {
   const selected = useAppSelector(selectSelectedAircraft);
   return (
     <View style={styles.chooser} testID="filter-aircraft">
-      <ChooserHeader label={selected.label} open={open} onPress={() => setOpen(!open)} />
+      <ChooserHeader
+        label={selected.label}
+        open={open}
+        onPress={() => setOpen(!open)}
+        onClose={() => setOpen(false)}
+      />
       {open && (
         <View style={styles.dropdown}>
           <ChooserRows

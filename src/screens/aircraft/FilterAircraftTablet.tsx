@@ -34,6 +34,7 @@ export function FilterAircraftTablet() {
         // The side menu closes the list as the touch starts; the status read while
         // drawing still says whether it was open.
         onPress={() => dispatch(changeStatusFilterTablet({ status: !open }))}
+        onClose={() => dispatch(changeStatusFilterTablet({ status: false }))}
       />
       {(open || holding) && (
         <View style={styles.dropdown}>

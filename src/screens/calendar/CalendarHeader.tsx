@@ -26,7 +26,7 @@ export function CalendarHeader() {
         </Pressable>
       ) : null}
       <View style={[styles.titleArea, isIpad() ? styles.titleAreaTablet : styles.titleAreaPhone]}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
           {strings.mainTabs.calendar}
         </Text>
       </View>

@@ -90,7 +90,7 @@ test('a touch on the grid closes the tablet aircraft chooser, and writes nothing
 test('the header offers the way back to the month only while a day is open', () => {
   const store = calendarStore(NOW, []);
   render(<CalendarHeader />, { wrapper: withStore(store) });
-  expect(screen.getByRole('header', { name: 'Calendar' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Calendar' })).toBeTruthy();
   expect(screen.queryByTestId('btnGoBack')).toBeNull();
   act(() => void store.dispatch(statusCalendar({ status: true })));
   fireEvent.press(screen.getByTestId('btnGoBack'));

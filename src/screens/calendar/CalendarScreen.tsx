@@ -1,5 +1,12 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
 
 import { useAppDispatch, useAppSelector, usePullToRefresh } from '../../store/hooks';
@@ -16,6 +23,7 @@ import { useCalendar } from './models/useCalendar';
 import type { DayRecord } from './models/dayEvents';
 import { monthGridDay, monthGridInputs, monthGridRecords, type PageCell } from './monthGrid';
 import { useCloseChooserOnTouch } from '../shared/useCloseChooserOnTouch';
+import { calendarTexts } from './texts';
 
 // The widget's default locale keeps its names; only the one-letter week-day header changes.
 const defaultLocale = LocaleConfig.locales[LocaleConfig.defaultLocale ?? ''] as
@@ -23,6 +31,28 @@ const defaultLocale = LocaleConfig.locales[LocaleConfig.defaultLocale ?? ''] as
 if (defaultLocale) defaultLocale.dayNamesShort = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 const MONDAY = 1;
+
+// The widget's own arrow pictures: its arrows carry no name and no role, so the calendar
+// draws the same pictures inside a named button.
+const monthArrows: Record<'left' | 'right', { source: ImageSourcePropType; label: string }> = {
+  left: {
+    source: require('react-native-calendars/src/calendar/img/previous.png'),
+    label: calendarTexts.previousMonth,
+  },
+  right: {
+    source: require('react-native-calendars/src/calendar/img/next.png'),
+    label: calendarTexts.nextMonth,
+  },
+};
+
+function renderMonthArrow(direction: 'left' | 'right') {
+  const arrow = monthArrows[direction];
+  return (
+    <View role="button" aria-label={arrow.label}>
+      <Image source={arrow.source} style={styles.arrow} />
+    </View>
+  );
+}
 
 function todayText(): string {
   return new Date(clock.now()).toISOString().slice(0, 10);
@@ -105,7 +135,7 @@ export function CalendarScreen() {
 
   if (dayOpen) {
     return (
-      <View style={styles.screen} testID="screen-CalendarScreen">
+      <View style={styles.screen} testID="screen-CalendarScreen" role="main">
         <DayScreen event={getDayEvents()} />
       </View>
     );
@@ -113,7 +143,7 @@ export function CalendarScreen() {
 
   const current = monthNumber === undefined ? todayText() : `${storedMonth}-01`;
   return (
-    <View style={styles.screen} testID="screen-CalendarScreen">
+    <View style={styles.screen} testID="screen-CalendarScreen" role="main">
       <View
         style={styles.screen}
         testID="calendar-month"
@@ -133,6 +163,7 @@ export function CalendarScreen() {
               enableSwipeMonths
               onMonthChange={onMonthChange}
               dayComponent={CalendarCell}
+              renderArrow={renderMonthArrow}
               theme={theme}
               testID="calendar"
             />
@@ -162,4 +193,5 @@ const theme = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },
+  arrow: { tintColor: Colors.HeaderCard },
 });

@@ -301,7 +301,7 @@ describe('opening an item', () => {
     jest.mocked(isIpad).mockReturnValue(true);
     const { navigate } = showDay(13, [{ ...flight, type }]);
     fireEvent.press(screen.getByTestId('flight-bar'));
-    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('side-panel-header').props.style)).toMatchObject({
       backgroundColor: colour,
     });

@@ -174,7 +174,7 @@ function SidePanel({ item, onClose }: { item: TimelineItem; onClose: () => void 
         style={[styles.panelHeader, { backgroundColor: background }]}
         testID="side-panel-header"
       >
-        <Text style={styles.panelTitle} accessibilityRole="header">
+        <Text style={styles.panelTitle} role="heading" aria-level={2}>
           {title}
         </Text>
         {close(Colors.White, styles.closeFlight)}
@@ -253,7 +253,7 @@ export function DayScreen({ event }: DayScreenProps) {
           >
             <CalendarLeftIcon />
           </Pressable>
-          <Text style={styles.date} accessibilityRole="header" testID="day-title">
+          <Text style={styles.date} role="heading" aria-level={2} testID="day-title">
             {dateTitle(detail)}
           </Text>
           <Pressable

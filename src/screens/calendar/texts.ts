@@ -1,6 +1,8 @@
 // Labels of the calendar's controls that only assistive technology reads; the visible
 // texts come from the app's text table.
 export const calendarTexts = {
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
   previousDay: 'Previous day',
   nextDay: 'Next day',
   close: 'Close',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
+import { chosenProps } from '../../platform/assistive';
 import { HEIGHT_SCREEN, isIpad, WIDTH_SCREEN } from '../../platform/device';
 import { Colors, fonts, IconCheck, IconFilterMaintenance, strings } from '../../theme';
 
@@ -63,7 +64,7 @@ export function FilterDate({ onChange, nextValues, closeFilter, functionClose }:
                 key={option.id}
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
-                aria-selected={selected}
+                {...chosenProps(selected)}
                 onPress={() => {
                   functionClose(false);
                   setChosenId(option.id);

@@ -120,7 +120,7 @@ function sectionsOf(state: string): [string, string[]][] {
     ],
   );
   const [title, [firstId]] = sections[0];
-  expect(tab(state).getByRole('header', { name: title })).toBeTruthy();
+  expect(tab(state).getByRole('heading', { name: title })).toBeTruthy();
   expect(tab(state).getByTestId(`card-maintenance-${firstId}`)).toBeTruthy();
   return sections;
 }
@@ -330,7 +330,7 @@ describe('the touch rules of the period list', () => {
       within(screen.getByTestId('card-maintenance-c-2022-11')).getByRole('button', {
         name: strings.maintenance.viewDetails,
       }),
-    'month title': () => tab('completed').getByRole('header', { name: 'November' }),
+    'month title': () => tab('completed').getByRole('heading', { name: 'November' }),
   };
 
   test.each<[boolean, Target, boolean]>([
@@ -373,7 +373,7 @@ describe('the screen', () => {
     showMaintenance(store);
     expect(store.getState().infoData.statusCalendar.status).toBe(false);
     expect(store.getState().infoData.statusFilterTablet.status).toBe(true);
-    touch(tab('completed').getByRole('header', { name: 'November' }));
+    touch(tab('completed').getByRole('heading', { name: 'November' }));
     expect(store.getState().infoData.statusFilterTablet.status).toBe(false);
   });
 

@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onScreenOnly } from '../../platform/OnScreenOnly';
 import { useAppDispatch } from '../../store/hooks';
 import { statusCalendar } from '../../store/sections/infoData';
 import { useCloseChooserOnTouch } from '../shared/useCloseChooserOnTouch';
@@ -53,6 +54,7 @@ export function MaintenanceScreen() {
       testID="screen-MaintenanceScreen"
     >
       <Tab.Navigator
+        screenLayout={onScreenOnly}
         screenOptions={{
           swipeEnabled: false,
           tabBarStyle: styles.tabBar,

@@ -97,7 +97,7 @@ function MonthListPhone({ sections }: { sections: MonthSection[] }) {
       stickySectionHeadersEnabled={false}
       contentContainerStyle={styles.phoneContent}
       renderSectionHeader={({ section }) => (
-        <Text style={styles.month} accessibilityRole="header">
+        <Text style={styles.month} role="heading" aria-level={2}>
           {section.title}
         </Text>
       )}
@@ -120,7 +120,7 @@ function MonthRowsTablet({ sections }: { sections: MonthSection[] }) {
       contentContainerStyle={styles.tabletContent}
       renderItem={({ item: section }) => (
         <View>
-          <Text style={styles.month} accessibilityRole="header">
+          <Text style={styles.month} role="heading" aria-level={2}>
             {section.title}
           </Text>
           <View style={styles.tabletRow}>

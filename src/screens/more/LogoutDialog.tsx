@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalName } from '../../platform/assistive';
 import { isIpad, WIDTH_SCREEN } from '../../platform/device';
 import { Colors, fonts, strings } from '../../theme';
 
@@ -7,6 +9,7 @@ import { Colors, fonts, strings } from '../../theme';
 const ANSWER_NO = '#FF3B30';
 // The screen behind stays visible through the dialog's background.
 const SEE_THROUGH = 'rgba(0, 0, 0, 0.4)';
+const TITLE_ID = 'logout-dialog-title';
 
 interface LogoutDialogProps {
   visible: boolean;
@@ -20,15 +23,21 @@ interface LogoutDialogProps {
 export function LogoutDialog({ visible, onNo, onYes, onBack }: LogoutDialogProps) {
   const texts = strings.screenMore.modalLogout;
   const tablet = isIpad();
+  const box = useRef<View>(null);
+  useModalName(box, TITLE_ID, visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
       <View style={styles.backdrop}>
         <View
+          ref={box}
           style={[styles.box, tablet ? styles.boxTablet : styles.boxPhone]}
           accessibilityRole="alert"
+          accessibilityViewIsModal
           testID="logout-dialog"
         >
-          <Text style={styles.title}>{texts.title}</Text>
+          <Text style={styles.title} nativeID={TITLE_ID}>
+            {texts.title}
+          </Text>
           <Text style={styles.subtitle}>{texts.subtitle}</Text>
           <View style={styles.answers}>
             <Pressable

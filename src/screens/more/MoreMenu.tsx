@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chosenProps } from '../../platform/assistive';
 import {
   Colors,
   ContactsMore,
@@ -36,7 +37,7 @@ function MenuRow({ icon, label, selected, emphasised, onPress, testID }: RowProp
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...(selected === undefined ? {} : chosenProps(selected))}
       testID={testID}
     >
       {icon}

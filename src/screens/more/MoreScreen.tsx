@@ -16,7 +16,7 @@ export function MoreScreen() {
     if (calendarOpen) dispatch(statusCalendar({ status: false }));
   });
   return (
-    <View style={styles.screen} testID="screen-MoreScreen">
+    <View style={styles.screen} testID="screen-MoreScreen" role="main">
       {isIpad() ? <MoreTablet /> : <MorePhone />}
     </View>
   );

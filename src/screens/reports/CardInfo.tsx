@@ -92,8 +92,8 @@ export function CardInfo(props: CardInfoProps) {
     <Pressable
       style={cardStyle}
       onPress={onPress}
+      // No label of its own: the card is named by what it shows, the period first.
       accessibilityRole="button"
-      accessibilityLabel={period}
       testID={testID}
     >
       {body}

@@ -5,7 +5,7 @@ import { Colors, fonts } from '../../theme';
 /** The title above a group of cards. */
 export function ReportHeading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} role="heading" aria-level={2}>
       {text}
     </Text>
   );

@@ -17,7 +17,7 @@ function figures(testID: string, index = 0): string[] {
 
 test('the phone lists the current month, the totals and twelve months newest first, three figures each', () => {
   renderReport(<ReportOperationPhone />);
-  expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+  expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
     'Current month',
     'Summary',
     'Last 12 months',
@@ -25,10 +25,16 @@ test('the phone lists the current month, the totals and twelve months newest fir
   expect(figures('card-current-month')).toEqual(['Total flights', 'Total hours', 'Total distance']);
   expect(figures('card-summary')).toEqual(['Total flights', 'Total hours', 'Total distance']);
   expect(within(screen.getByTestId('card-summary')).getByText('40')).toBeTruthy();
-  const months = screen.getAllByTestId('card-month').map((card) => card.props.accessibilityLabel);
+  // A card is named by what it shows, its period first.
+  const months = screen
+    .getAllByTestId('card-month')
+    .map((card) => within(card).getAllByText(/.*/)[0].props.children);
   expect(months).toHaveLength(12);
   expect(months.slice(0, 3)).toEqual(['2022 November', '2022 October', '2022 September']);
   expect(months[11]).toBe('2021 December');
+  expect(screen.getByRole('button', { name: /^2022 November/ })).toBe(
+    screen.getAllByTestId('card-month')[0],
+  );
   // Only the month cards open something.
   expect(screen.getAllByRole('button')).toHaveLength(13);
 });
@@ -67,7 +73,7 @@ test.each([
   ['2022 March', '2022 March', ['Details'], 0],
 ])('the month screen of %s: its detail and its flights', (period, date, headings, flights) => {
   showMonth(period);
-  expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(headings);
+  expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(headings);
   expect(within(screen.getByTestId('card-detail')).getByText(date)).toBeTruthy();
   expect(screen.queryAllByTestId('card-event')).toHaveLength(flights);
 });

@@ -41,7 +41,7 @@ function seen(): Seen {
   const header = within(panel).getByTestId('panel-header');
   return {
     open: true,
-    title: within(header).getByRole('header').props.children,
+    title: within(header).getByRole('heading').props.children,
     colour: StyleSheet.flatten(header.props.style).backgroundColor,
     flights: within(panel).queryAllByTestId('card-event').length,
     allFlightsHeading: within(panel).queryByText('All flights') !== null,

@@ -43,7 +43,7 @@ function Panel({ state, onClose, dispatch }: PanelProps) {
   return (
     <View style={styles.panel} testID="report-panel">
       <View style={[styles.panelHeader, { backgroundColor: header.color }]} testID="panel-header">
-        <Text style={styles.panelTitle} accessibilityRole="header">
+        <Text style={styles.panelTitle} role="heading" aria-level={2}>
           {header.title}
         </Text>
         <Pressable

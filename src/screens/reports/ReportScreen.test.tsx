@@ -21,10 +21,10 @@ test('Reports opens on OPERATIONS, sends the Calendar back to its grid and close
       </NavigationContainer>
     </Provider>,
   );
-  expect(await screen.findByRole('button', { name: 'OPERATIONS', selected: true })).toBeTruthy();
+  expect(await screen.findByRole('tab', { name: 'OPERATIONS', selected: true })).toBeTruthy();
   // The pager draws the tab out of sight a moment later.
   await act(() => new Promise((settle) => setTimeout(settle, 0)));
-  expect(screen.getByRole('button', { name: 'STATISTICS', selected: false })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'STATISTICS', selected: false })).toBeTruthy();
   expect(store.getState().infoData.statusCalendar.status).toBe(false);
 
   expect(store.getState().infoData.statusFilterTablet.status).toBe(true);

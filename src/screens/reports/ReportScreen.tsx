@@ -33,6 +33,7 @@ export function ReportScreen() {
       style={styles.screen}
       onStartShouldSetResponderCapture={closeChooser}
       testID="screen-ReportScreen"
+      role="main"
     >
       <Tab.Navigator
         tabBar={(props) => <TabBar {...props} />}

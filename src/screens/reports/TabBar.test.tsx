@@ -52,8 +52,8 @@ test.each([
   [1, 'STATISTICS', 'OPERATIONS'],
 ])('with tab %i focused, %s is selected, white and underlined', (index, focused, other) => {
   showBar(index, ROUTES);
-  expect(screen.getByRole('button', { name: focused, selected: true })).toBe(entry(focused));
-  expect(screen.getByRole('button', { name: other, selected: false })).toBe(entry(other));
+  expect(screen.getByRole('tab', { name: focused, selected: true })).toBe(entry(focused));
+  expect(screen.getByRole('tab', { name: other, selected: false })).toBe(entry(other));
   expect(StyleSheet.flatten(entry(focused).props.style).borderBottomColor).toBe(Colors.White);
   expect(StyleSheet.flatten(entry(other).props.style).borderBottomColor).toBe(Colors.Primary);
   expect(StyleSheet.flatten(screen.getByText(focused).props.style).color).toBe(Colors.White);
@@ -105,5 +105,6 @@ test('the menu button is enabled only on its focused tab and flips showMenu on t
 test('a route whose parameters carry hideButton gets no entry', () => {
   showBar(0, [ROUTES[0], { key: 'stats', name: 'STATISTICS', params: { hideButton: true } }]);
   expect(screen.queryByTestId('tab-STATISTICS')).toBeNull();
-  expect(screen.getAllByRole('button')).toHaveLength(1);
+  expect(screen.getAllByRole('tab')).toHaveLength(1);
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
 });

@@ -14,68 +14,85 @@ export type TabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation' | 
  * whose options ask for it (`tabBarShowIcon`) the button that opens its menu.
  */
 export function TabBar({ state, navigation, descriptors }: TabBarProps) {
+  const shown = state.routes
+    .map((route, index) => ({ route, focused: state.index === index }))
+    .filter(({ route }) => (route.params as ReportTabParams | undefined)?.hideButton !== true);
+  // A tab list holds tabs only: the menu buttons lie in a layer of their own over the
+  // strip, one slot per tab, so each still sits at the right end of its tab.
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
-      {state.routes.map((route, index) => {
-        const params = route.params as ReportTabParams | undefined;
-        if (params?.hideButton) return null;
-        const { options } = descriptors[route.key];
-        const focused = state.index === index;
-        const color = focused ? Colors.White : Colors.Gray;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params, { merge: true });
-          }
-        };
-        const flipMenu = () =>
-          navigation.dispatch({
-            ...CommonActions.setParams({ showMenu: params?.showMenu !== true }),
-            source: route.key,
-          });
-        return (
-          <View key={route.key} style={styles.slot}>
+    <View style={styles.strip}>
+      <View style={styles.row} role="tablist">
+        {shown.map(({ route, focused }) => {
+          const { options } = descriptors[route.key];
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params, { merge: true });
+            }
+          };
+          return (
             <Pressable
-              style={[styles.entry, { borderBottomColor: focused ? Colors.White : Colors.Primary }]}
+              key={route.key}
+              style={[
+                styles.slot,
+                styles.entry,
+                { borderBottomColor: focused ? Colors.White : Colors.Primary },
+              ]}
               onPress={onPress}
-              accessibilityRole="button"
+              role="tab"
               aria-selected={focused}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID}
             >
-              <Text style={[styles.label, { color }]}>{route.name}</Text>
+              <Text style={[styles.label, { color: focused ? Colors.White : Colors.Gray }]}>
+                {route.name}
+              </Text>
             </Pressable>
-            {options.tabBarShowIcon ? (
-              <Pressable
-                style={styles.menuButton}
-                onPress={flipMenu}
-                disabled={!focused}
-                accessibilityRole="button"
-                aria-disabled={!focused}
-                aria-expanded={params?.showMenu === true}
-                accessibilityLabel={reportTexts.chartMenu(route.name)}
-                hitSlop={8}
-              >
-                <StatisticsLogo color={color} />
-              </Pressable>
-            ) : null}
-          </View>
-        );
-      })}
+          );
+        })}
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.row]} pointerEvents="box-none">
+        {shown.map(({ route, focused }) => {
+          const params = route.params as ReportTabParams | undefined;
+          const flipMenu = () =>
+            navigation.dispatch({
+              ...CommonActions.setParams({ showMenu: params?.showMenu !== true }),
+              source: route.key,
+            });
+          return (
+            <View key={route.key} style={styles.slot} pointerEvents="box-none">
+              {descriptors[route.key].options.tabBarShowIcon ? (
+                <Pressable
+                  style={styles.menuButton}
+                  onPress={flipMenu}
+                  disabled={!focused}
+                  accessibilityRole="button"
+                  aria-disabled={!focused}
+                  aria-expanded={params?.showMenu === true}
+                  accessibilityLabel={reportTexts.chartMenu(route.name)}
+                  hitSlop={8}
+                >
+                  <StatisticsLogo color={focused ? Colors.White : Colors.Gray} />
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   strip: {
-    flexDirection: 'row',
     height: HEIGHT_SCREEN * 0.05,
     backgroundColor: Colors.Primary,
   },
+  row: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1 },
   entry: {
     flex: 1,

@@ -92,7 +92,7 @@ function Passengers({ leg }: { leg: LegView }) {
   return (
     <>
       <Divider />
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
         {`${texts.passengers} (${passengers.length})`}
       </Text>
       {shown.map((passenger, index) => (
@@ -147,7 +147,7 @@ export function EventDetail({ dataEvent }: EventDetailParams) {
         testID="event-detail-scroll"
       >
         <View style={styles.inset}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
             {`${texts.crew} (${leg.crew.length})`}
           </Text>
           {leg.crew.map((member, index) => (
@@ -159,7 +159,7 @@ export function EventDetail({ dataEvent }: EventDetailParams) {
           {detailSections(leg).map((section) => (
             <View key={section.title}>
               <Divider />
-              <Text style={styles.sectionTitle} accessibilityRole="header">
+              <Text style={styles.sectionTitle} role="heading" aria-level={2}>
                 {section.title}
               </Text>
               {section.rows.map((row, index) => (
