@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Change, ChangeResult, LoginResult, RecordedRequest } from '../demo-org/types';
 import { SFSessionRepo } from '../src/kit';
-import { saveSessionOf } from '../src/kit/testing/demoSession';
+import { saveSessionOf } from '../src/config/testing/demoSession';
 import { createNodeFetch } from '../src/kit/testing/nodeFetch';
 
 /** The server process's memory; `collected` tells whether a collection ran first. */

@@ -13,7 +13,7 @@ import { SFRequestManager } from './SFRequestManager';
 import { SFRestRequest } from './SFRestRequest';
 import { SFSession } from './SFSession';
 import { SFSessionRepo } from './SFSessionRepo';
-import { saveSessionOf } from './testing/demoSession';
+import { saveSessionOf } from '../config/testing/demoSession';
 import { installNodeFetch } from './testing/nodeFetch';
 
 jest.setTimeout(30000);

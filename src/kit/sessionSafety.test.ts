@@ -18,7 +18,7 @@ import { defaultMaxAttempts } from './SFRequest';
 import { SFRestRequest } from './SFRestRequest';
 import { SFSession } from './SFSession';
 import { SFSessionRepo } from './SFSessionRepo';
-import { saveSessionOf } from './testing/demoSession';
+import { saveSessionOf } from '../config/testing/demoSession';
 import { installNodeFetch } from './testing/nodeFetch';
 
 jest.setTimeout(60000);

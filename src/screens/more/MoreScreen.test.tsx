@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { saveSessionOf } from '../../kit/testing/demoSession';
+import { saveSessionOf } from '../../config/testing/demoSession';
 import { navigationRef } from '../../navigation/navigationRef';
 import {
   CONTACT_SCREEN,

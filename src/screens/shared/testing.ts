@@ -1,20 +1,8 @@
 /** Small record builders for the models' tests. */
 import type { FlightLeg, MaintenanceEvent } from '../../store/records';
+import { strings } from '../../theme/strings';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = strings.monthNames;
 
 /** The backend's date-time text of a UTC date: dt(2022, 12, 13, '12:00'). */
 export function dt(year: number, month: number, day: number, time: string): string {

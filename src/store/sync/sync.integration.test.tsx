@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { startDemoOrg } from '../../../demo-org';
 import { SFSessionRepo } from '../../kit';
-import { saveSessionOf } from '../../kit/testing/demoSession';
+import { saveSessionOf } from '../../config/testing/demoSession';
 import { installNodeFetch } from '../../kit/testing/nodeFetch';
 import { asList } from '../recordLists';
 import type { FlightLeg } from '../records';

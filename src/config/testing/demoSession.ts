@@ -1,6 +1,6 @@
-import { Production } from '../../config/connections';
-import { SFSession } from '../SFSession';
-import { SFSessionRepo } from '../SFSessionRepo';
+import { Production } from '../connections';
+import { SFSession } from '../../kit/SFSession';
+import { SFSessionRepo } from '../../kit/SFSessionRepo';
 
 /** The fields of a login callback that make a session. */
 export interface LoginFragment {
